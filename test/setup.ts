@@ -1,1 +1,16 @@
+// Every device service is replaced by its in-memory fake under jest.
+jest.mock('@/platform/storage', () => jest.requireActual('@/platform/storage.fake'));
+jest.mock('@/platform/locales', () => jest.requireActual('@/platform/locales.fake'));
+jest.mock('@/platform/http', () => jest.requireActual('@/platform/http.fake'));
+jest.mock('@/platform/events', () => jest.requireActual('@/platform/events.fake'));
+jest.mock('@/platform/motion', () => jest.requireActual('@/platform/motion.fake'));
+jest.mock('@/platform/dialogs', () => jest.requireActual('@/platform/dialogs.fake'));
+jest.mock('@/platform/browser', () => jest.requireActual('@/platform/browser.fake'));
+jest.mock('@/platform/app', () => jest.requireActual('@/platform/app.fake'));
+jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard.fake'));
+jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/haptics.fake'));
+jest.mock('@/platform/review', () => jest.requireActual('@/platform/review.fake'));
+jest.mock('@/platform/photos', () => jest.requireActual('@/platform/photos.fake'));
+jest.mock('@/platform/auth/service', () => jest.requireActual('@/platform/auth/fake'));
+
 require('react-native-reanimated').setUpTests();

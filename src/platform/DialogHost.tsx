@@ -1,0 +1,59 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, Text, View } from 'react-native';
+import { currentDialog, currentToasts, pressDialogButton, subscribeDialogs } from './dialog-store';
+
+/** Draws the alerts that the platform cannot draw itself (web) and the toasts. */
+export function DialogHost() {
+  const dialog = useSyncExternalStore(subscribeDialogs, currentDialog, currentDialog);
+  const toasts = useSyncExternalStore(subscribeDialogs, currentToasts, currentToasts);
+  return (
+    <>
+      {dialog ? (
+        <Modal transparent animationType="fade" visible onRequestClose={() => cancel(dialog.id, dialog.buttons)}>
+          <View className="flex-1 items-center justify-center bg-black/40 px-8">
+            <View accessibilityRole="alert" className="w-full max-w-sm rounded-2xl bg-white p-5">
+              <Text className="text-lg font-semibold text-[#0F172A]">{dialog.title}</Text>
+              {dialog.message ? <Text className="mt-2 text-base text-[#475569]">{dialog.message}</Text> : null}
+              <View className="mt-5 flex-row justify-end gap-3">
+                {dialog.buttons.map((button, index) => (
+                  <Pressable
+                    key={`${button.text}-${index}`}
+                    accessibilityRole="button"
+                    onPress={() => pressDialogButton(dialog.id, index)}
+                    className="rounded-lg px-4 py-2"
+                  >
+                    <Text
+                      className={
+                        button.style === 'destructive'
+                          ? 'text-base font-semibold text-[#DC2626]'
+                          : button.style === 'cancel'
+                            ? 'text-base text-[#64748B]'
+                            : 'text-base font-semibold text-[#2563EB]'
+                      }
+                    >
+                      {button.text}
+                    </Text>
+                  </Pressable>
+                ))}
+              </View>
+            </View>
+          </View>
+        </Modal>
+      ) : null}
+      {toasts.length > 0 ? (
+        <View pointerEvents="none" className="absolute bottom-24 left-0 right-0 items-center">
+          {toasts.map((toast) => (
+            <View key={toast.id} className="mb-2 rounded-full bg-[#0F172A]/90 px-4 py-2">
+              <Text className="text-sm text-white">{toast.message}</Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+function cancel(id: number, buttons: { style?: string }[]): void {
+  const index = buttons.findIndex((b) => b.style === 'cancel');
+  pressDialogButton(id, index >= 0 ? index : buttons.length - 1);
+}

@@ -1,0 +1,19 @@
+let restarts = 0;
+let version = '1.0.0';
+
+export function getAppVersion(): string {
+  return version;
+}
+export async function restartApp(): Promise<void> {
+  restarts += 1;
+}
+export function restartCountForTests(): number {
+  return restarts;
+}
+export function setAppVersionForTests(next: string): void {
+  version = next;
+}
+export function resetAppForTests(): void {
+  restarts = 0;
+  version = '1.0.0';
+}

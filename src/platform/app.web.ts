@@ -1,0 +1,9 @@
+import Constants from 'expo-constants';
+
+export function getAppVersion(): string {
+  return Constants.expoConfig?.version ?? '0.0.0';
+}
+
+export async function restartApp(): Promise<void> {
+  window.location.reload();
+}

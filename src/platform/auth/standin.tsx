@@ -1,0 +1,261 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { z } from 'zod';
+import type { SecureStore } from '../storage.types';
+import {
+  AuthServiceError,
+  type AuthService,
+  type AuthSnapshot,
+  type SignInAttempt,
+  type SignedInUser,
+} from './types';
+
+/** Where the token of the stand-in session is cached. */
+export const STANDIN_SESSION_KEY = 'standin-auth.session.v1';
+
+const CachedSession = z.object({ token: z.string().min(1), userId: z.string().min(1) });
+
+const EmailSchema = z.object({ id: z.string(), emailAddress: z.string() });
+const UserSchema = z.object({
+  id: z.string(),
+  username: z.string().nullish(),
+  firstName: z.string().nullish(),
+  lastName: z.string().nullish(),
+  fullName: z.string().nullish(),
+  imageUrl: z.string().nullish(),
+  hasImage: z.boolean().optional(),
+  primaryEmailAddressId: z.string().nullish(),
+  primaryEmailAddress: EmailSchema.nullish(),
+  emailAddresses: z.array(EmailSchema).default([]),
+});
+const AttemptSchema = z.object({
+  status: z.string(),
+  createdSessionId: z.string().nullish(),
+  attemptId: z.string().optional(),
+  supportedSecondFactors: z.array(z.unknown()).optional(),
+});
+
+type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
+
+export interface StandInOptions {
+  origin: string;
+  fetch: Fetch;
+  store: SecureStore;
+}
+
+const SERVICE_UNREACHABLE = {
+  code: 'network_error',
+  message: 'The sign-in service cannot be reached.',
+  longMessage: 'The sign-in service cannot be reached. Check your connection and try again.',
+};
+
+/** The sign-in service of the local stand-in backend, with the same behaviour as the hosted kit. */
+export function createStandInAuth({ origin, fetch, store }: StandInOptions): AuthService & { start(): Promise<void> } {
+  let snapshot: AuthSnapshot = { isLoaded: false, isSignedIn: false, userId: null, user: null };
+  let token: string | null = null;
+  let resetAttemptId: string | null = null;
+  let signUpAttemptId: string | null = null;
+  let started: Promise<void> | null = null;
+  const listeners = new Set<() => void>();
+
+  function publish(next: Partial<AuthSnapshot>): void {
+    snapshot = { ...snapshot, ...next };
+    listeners.forEach((l) => l());
+  }
+
+  async function call(path: string, init: { method?: string; body?: unknown; auth?: boolean } = {}): Promise<unknown> {
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (init.body !== undefined) headers['Content-Type'] = 'application/json';
+    if (init.auth) {
+      if (!token) throw new AuthServiceError([{ code: 'session_missing', message: 'You are not signed in.' }]);
+      headers.Authorization = `Bearer ${token}`;
+    }
+    let response: Response;
+    try {
+      response = await fetch(`${origin}${path}`, {
+        method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+        headers,
+        body: init.body === undefined ? undefined : JSON.stringify(init.body),
+      });
+    } catch {
+      throw new AuthServiceError([SERVICE_UNREACHABLE]);
+    }
+    const text = await response.text().catch(() => '');
+    let data: unknown = null;
+    try {
+      data = text ? JSON.parse(text) : null;
+    } catch {
+      data = null;
+    }
+    if (!response.ok) {
+      const errors = (data as { errors?: unknown } | null)?.errors;
+      if (Array.isArray(errors) && errors.length > 0) {
+        throw new AuthServiceError(
+          errors.map((e) => ({
+            code: String((e as { code?: unknown }).code ?? 'unknown'),
+            message: String((e as { message?: unknown }).message ?? ''),
+            longMessage: (e as { longMessage?: unknown }).longMessage as string | undefined,
+          })),
+        );
+      }
+      throw new AuthServiceError([
+        { code: `http_${response.status}`, message: `The sign-in service answered ${response.status}.` },
+      ]);
+    }
+    return data;
+  }
+
+  function attempt(data: unknown): SignInAttempt & { attemptId?: string } {
+    const parsed = AttemptSchema.safeParse(data);
+    if (!parsed.success) throw new AuthServiceError([{ code: 'unexpected_answer', message: 'Unexpected answer.' }]);
+    return { ...parsed.data, createdSessionId: parsed.data.createdSessionId ?? null };
+  }
+
+  function userOf(data: unknown): SignedInUser {
+    const parsed = UserSchema.safeParse((data as { user?: unknown } | null)?.user);
+    if (!parsed.success) throw new AuthServiceError([{ code: 'unexpected_answer', message: 'Unexpected answer.' }]);
+    return parsed.data;
+  }
+
+  async function forgetSession(): Promise<void> {
+    token = null;
+    publish({ isSignedIn: false, userId: null, user: null });
+    await store.deleteItem(STANDIN_SESSION_KEY).catch(() => {});
+  }
+
+  function readCache(): { token: string; userId: string } | null {
+    const raw = store.getItem(STANDIN_SESSION_KEY);
+    if (!raw) return null;
+    try {
+      const parsed = CachedSession.safeParse(JSON.parse(raw));
+      return parsed.success ? parsed.data : null;
+    } catch {
+      return null;
+    }
+  }
+
+  async function restore(): Promise<void> {
+    const cached = readCache();
+    if (!cached) {
+      if (store.getItem(STANDIN_SESSION_KEY) !== null) await store.deleteItem(STANDIN_SESSION_KEY).catch(() => {});
+      publish({ isLoaded: true });
+      return;
+    }
+    token = cached.token;
+    try {
+      const user = userOf(await call('/auth/me', { auth: true }));
+      publish({ isLoaded: true, isSignedIn: true, userId: user.id, user });
+    } catch (error) {
+      if (error instanceof AuthServiceError && error.errors[0]?.code === SERVICE_UNREACHABLE.code) {
+        // Offline start: keep the session; the user record comes with the next reload.
+        publish({ isLoaded: true, isSignedIn: true, userId: cached.userId, user: null });
+      } else {
+        await forgetSession();
+        publish({ isLoaded: true });
+      }
+    }
+  }
+
+  function start(): Promise<void> {
+    if (!started) started = restore();
+    return started;
+  }
+
+  function Provider({ children }: { children: ReactNode }) {
+    const [, setTick] = useState(0);
+    useEffect(() => {
+      let mounted = true;
+      start().then(() => mounted && setTick((n) => n + 1));
+      return () => {
+        mounted = false;
+      };
+    }, []);
+    return <>{children}</>;
+  }
+
+  return {
+    Provider,
+    start,
+    getSnapshot: () => snapshot,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    async getToken() {
+      return snapshot.isSignedIn ? token : null;
+    },
+    async signOut() {
+      if (token) await call('/auth/sign-out', { method: 'POST', body: {}, auth: true }).catch(() => {});
+      await forgetSession();
+    },
+    async updateNames(names) {
+      const user = userOf(await call('/auth/me', { method: 'PATCH', body: names, auth: true }));
+      publish({ user });
+      return user;
+    },
+    async setProfileImage(file) {
+      const data = file
+        ? await call('/auth/me/image', { method: 'PUT', body: { file }, auth: true })
+        : await call('/auth/me/image', { method: 'DELETE', auth: true });
+      publish({ user: userOf(data) });
+    },
+    async reloadUser() {
+      if (!token) return null;
+      const user = userOf(await call('/auth/me', { auth: true }));
+      publish({ user, userId: user.id });
+      return user;
+    },
+    async deleteAccount() {
+      await call('/auth/me', { method: 'DELETE', auth: true });
+    },
+    async signInWithPassword(input) {
+      return attempt(await call('/auth/sign-in', { body: input }));
+    },
+    async requestPasswordReset(input) {
+      resetAttemptId = attempt(await call('/auth/reset/start', { body: { identifier: input.identifier } })).attemptId ?? null;
+    },
+    async verifyPasswordReset(input) {
+      if (!resetAttemptId) throw new AuthServiceError([{ code: 'verification_missing', message: 'Request a code first.' }]);
+      return attempt(await call('/auth/reset/verify', { body: { attemptId: resetAttemptId, code: input.code } }));
+    },
+    async setNewPassword(input) {
+      if (!resetAttemptId) throw new AuthServiceError([{ code: 'verification_missing', message: 'Request a code first.' }]);
+      const result = attempt(await call('/auth/reset/password', { body: { attemptId: resetAttemptId, ...input } }));
+      resetAttemptId = null;
+      return result;
+    },
+    async signUp(input) {
+      const result = attempt(
+        await call('/auth/sign-up', { body: { emailAddress: input.emailAddress, password: input.password } }),
+      );
+      signUpAttemptId = result.attemptId ?? null;
+    },
+    async verifySignUp(input) {
+      if (!signUpAttemptId) throw new AuthServiceError([{ code: 'verification_missing', message: 'Sign up first.' }]);
+      const result = attempt(await call('/auth/sign-up/verify', { body: { attemptId: signUpAttemptId, code: input.code } }));
+      if (result.status === 'complete') signUpAttemptId = null;
+      return result;
+    },
+    async setActive({ session }) {
+      const data = (await call('/auth/sessions/activate', { body: { sessionId: session } })) as { token?: unknown };
+      if (typeof data?.token !== 'string' || !data.token) {
+        throw new AuthServiceError([{ code: 'unexpected_answer', message: 'Unexpected answer.' }]);
+      }
+      const user = userOf(data);
+      token = data.token;
+      await store.setItem(STANDIN_SESSION_KEY, JSON.stringify({ token, userId: user.id })).catch(() => {});
+      publish({ isLoaded: true, isSignedIn: true, userId: user.id, user });
+    },
+    async signInWithGoogle() {
+      throw new AuthServiceError([
+        {
+          code: 'oauth_unavailable',
+          message: 'Google sign-in is not available without the hosted sign-in service.',
+          longMessage: 'Google sign-in is not available without the hosted sign-in service. Use e-mail and password.',
+        },
+      ]);
+    },
+    completeBrowserSignIn() {},
+  };
+}

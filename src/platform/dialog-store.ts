@@ -1,0 +1,76 @@
+export interface DialogButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+export interface PendingDialog {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: DialogButton[];
+}
+
+export interface Toast {
+  id: number;
+  message: string;
+}
+
+type Listener = () => void;
+
+let nextId = 1;
+let dialogs: PendingDialog[] = [];
+let toasts: Toast[] = [];
+const listeners = new Set<Listener>();
+
+function emit(): void {
+  listeners.forEach((l) => l());
+}
+
+export function subscribeDialogs(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function currentDialog(): PendingDialog | null {
+  return dialogs[0] ?? null;
+}
+
+export function currentToasts(): readonly Toast[] {
+  return toasts;
+}
+
+export function pushDialog(title: string, message: string | undefined, buttons: DialogButton[] | undefined): void {
+  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  dialogs = [...dialogs, { id: nextId++, title, message, buttons: list }];
+  emit();
+}
+
+/** Closes the dialog and runs the pressed button's handler. */
+export function pressDialogButton(dialogId: number, index: number): void {
+  const dialog = dialogs.find((d) => d.id === dialogId);
+  if (!dialog) return;
+  dialogs = dialogs.filter((d) => d.id !== dialogId);
+  emit();
+  dialog.buttons[index]?.onPress?.();
+}
+
+const TOAST_MS = 2000;
+
+export function pushToast(message: string): void {
+  const toast = { id: nextId++, message };
+  toasts = [...toasts, toast];
+  emit();
+  setTimeout(() => {
+    toasts = toasts.filter((t) => t !== toast);
+    emit();
+  }, TOAST_MS);
+}
+
+export function resetDialogsForTests(): void {
+  dialogs = [];
+  toasts = [];
+  emit();
+}

@@ -1,0 +1,15 @@
+import { Alert } from 'react-native';
+import { pushToast, type DialogButton } from './dialog-store';
+
+export type { DialogButton } from './dialog-store';
+export { DialogHost } from './DialogHost';
+
+/** A system alert; the first "cancel"-style button closes it without action. */
+export function showAlert(title: string, message?: string, buttons?: DialogButton[]): void {
+  Alert.alert(title, message, buttons);
+}
+
+/** A short message that disappears by itself. */
+export function showToast(message: string): void {
+  pushToast(message);
+}

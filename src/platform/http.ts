@@ -1,0 +1,4 @@
+/** The platform HTTP client. */
+export function platformFetch(input: string, init?: RequestInit): Promise<Response> {
+  return globalThis.fetch(input, init);
+}

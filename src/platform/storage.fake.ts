@@ -1,0 +1,33 @@
+import type { SecureStore } from './storage.types';
+
+export type { SecureStore } from './storage.types';
+
+const values = new Map<string, string>();
+let failingWrites = 0;
+
+export const secureStore: SecureStore = {
+  getItem: (key) => values.get(key) ?? null,
+  async setItem(key, value) {
+    if (failingWrites > 0) {
+      failingWrites -= 1;
+      throw new Error('Fake secure store write failed');
+    }
+    values.set(key, value);
+  },
+  async deleteItem(key) {
+    values.delete(key);
+  },
+};
+
+/** Test controls. */
+export function resetStorageForTests(seed: Record<string, string> = {}): void {
+  values.clear();
+  failingWrites = 0;
+  for (const [k, v] of Object.entries(seed)) values.set(k, v);
+}
+export function failNextStorageWrites(count = 1): void {
+  failingWrites = count;
+}
+export function storageSnapshot(): Record<string, string> {
+  return Object.fromEntries(values);
+}
