@@ -1,14 +1,14 @@
+import { PTE_GLOBAL_ORIGIN, SIGN_IN_PUBLISHABLE_KEY } from '@/core/config';
 import { platformFetch } from '../http';
 import { secureStore } from '../storage';
 import { createHostedAuth } from './hosted';
 import { createStandInAuth } from './standin';
 import type { AuthService } from './types';
 
-const publishableKey = process.env.EXPO_PUBLIC_SIGN_IN_KEY ?? '';
-const standInOrigin =
-  process.env.EXPO_PUBLIC_STANDIN_AUTH_ORIGIN || process.env.EXPO_PUBLIC_API_ORIGIN || 'http://127.0.0.1:8787';
+// The stand-in sign-in lives beside the stand-in backend unless told otherwise.
+const standInOrigin = (process.env.EXPO_PUBLIC_STANDIN_AUTH_ORIGIN || PTE_GLOBAL_ORIGIN).replace(/\/+$/, '');
 
 /** The hosted kit when its key is configured at build time, else the local stand-in. */
-export const authService: AuthService = publishableKey
-  ? createHostedAuth(publishableKey)
-  : createStandInAuth({ origin: standInOrigin.replace(/\/+$/, ''), fetch: platformFetch, store: secureStore });
+export const authService: AuthService = SIGN_IN_PUBLISHABLE_KEY
+  ? createHostedAuth(SIGN_IN_PUBLISHABLE_KEY)
+  : createStandInAuth({ origin: standInOrigin, fetch: platformFetch, store: secureStore });

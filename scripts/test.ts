@@ -1,0 +1,92 @@
+// The whole test command: types, unit tests, both bundles, browser tests.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { E2E_PORTS } from '../e2e/harness';
+
+const root = resolve(__dirname, '..');
+const bin = (name: string) => join(root, 'node_modules/.bin', name);
+let passed = 0;
+let failed = 0;
+const failures: string[] = [];
+
+function run(label: string, command: string, args: string[], env: NodeJS.ProcessEnv = {}): boolean {
+  console.log(`\n▶ ${label}`);
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  return result.status === 0;
+}
+
+function check(label: string, ok: boolean): void {
+  if (ok) passed += 1;
+  else {
+    failed += 1;
+    failures.push(label);
+  }
+}
+
+const only = new Set(process.argv.slice(2));
+const want = (step: string) => only.size === 0 || only.has(step);
+
+if (want('types')) check('tsc --noEmit', run('Type check', bin('tsc'), ['--noEmit']));
+
+if (want('unit')) {
+  const out = join(tmpdir(), `jest-result-${process.pid}.json`);
+  const ok = run('Unit and component tests', bin('jest'), ['--ci', '--json', `--outputFile=${out}`]);
+  if (existsSync(out)) {
+    const summary = JSON.parse(readFileSync(out, 'utf8')) as {
+      numPassedTests: number;
+      numFailedTests: number;
+      numRuntimeErrorTestSuites: number;
+    };
+    passed += summary.numPassedTests;
+    failed += summary.numFailedTests + summary.numRuntimeErrorTestSuites;
+    if (!ok) failures.push('jest');
+    rmSync(out, { force: true });
+  } else check('jest', false);
+}
+
+const expoEnv = { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+const e2eOrigins = {
+  EXPO_PUBLIC_API_ORIGIN: `http://127.0.0.1:${E2E_PORTS.api}`,
+  EXPO_PUBLIC_API_ORIGIN_CN: `http://127.0.0.1:${E2E_PORTS.apiCn}`,
+  EXPO_PUBLIC_FILES_ORIGIN: `http://127.0.0.1:${E2E_PORTS.files}`,
+  EXPO_PUBLIC_FILES_ORIGIN_CN: `http://127.0.0.1:${E2E_PORTS.filesCn}`,
+  EXPO_PUBLIC_SIGN_IN_KEY: '',
+};
+
+const distE2e = process.env.E2E_DIST ?? 'dist-e2e';
+let webBuilt = false;
+if (want('web') || want('e2e')) {
+  webBuilt = run('Web export', bin('expo'), ['export', '-p', 'web', '--output-dir', distE2e], {
+    ...expoEnv,
+    ...e2eOrigins,
+  });
+  check('web export', webBuilt);
+}
+
+if (want('android')) {
+  check('android bundle', run('Android bundle', bin('expo'), ['export', '-p', 'android', '--output-dir', 'dist-android'], expoEnv));
+}
+
+if (want('e2e')) {
+  if (!webBuilt) check('browser tests (no web build)', false);
+  else {
+    const out = join(tmpdir(), `e2e-result-${process.pid}.json`);
+    const ok = run('Browser tests', process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), 'e2e/run.ts'], {
+      E2E_RESULT_FILE: out,
+      E2E_DIST: resolve(root, distE2e),
+    });
+    if (existsSync(out)) {
+      const summary = JSON.parse(readFileSync(out, 'utf8')) as { passed: number; failed: number };
+      passed += summary.passed;
+      failed += summary.failed;
+      if (!ok && summary.failed === 0) check('browser tests', false);
+      rmSync(out, { force: true });
+    } else check('browser tests', false);
+  }
+}
+
+if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
