@@ -6,7 +6,7 @@ const root = resolve(__dirname, '..');
 const webPort = process.env.PORT ?? '8081';
 const children: ChildProcess[] = [];
 
-function start(label: string, command: string, args: string[], env: NodeJS.ProcessEnv = {}): void {
+function start(label: string, command: string, args: string[], env: Record<string, string> = {}): void {
   const child = spawn(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
   child.on('exit', (code) => {
     console.log(`${label} stopped (${code ?? 'signal'})`);
