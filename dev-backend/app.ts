@@ -1,0 +1,91 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { hashPasswordSync, registerAuthRoutes } from './auth';
+import { applyControls, recordRequest, registerTestControls } from './controls';
+import { notFound, onError, type AppEnv } from './http';
+import { registerFeedbackRoutes } from './routes/feedback';
+import { registerFileRoutes } from './routes/files';
+import { registerOrgRoutes } from './routes/org';
+import { registerRegionRoutes } from './routes/region';
+import { registerStudyPlanRoutes } from './routes/study-plan';
+import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL, seedState } from './seed';
+import type { Backend, BackendConfig, OriginName } from './state';
+
+export interface DevBackendOptions {
+  /** Global file origin for absolute file URLs; default http://127.0.0.1:8789. */
+  filesOrigin?: string;
+  demoPassword?: string;
+  testControls?: boolean;
+  /** Clock in epoch milliseconds (tests move it). */
+  now?: () => number;
+}
+
+export interface DevBackend {
+  backend: Backend;
+  apps: Record<OriginName, Hono<AppEnv>>;
+}
+
+const CORS_OPTIONS = {
+  origin: '*',
+  allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'HEAD'],
+  allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'Accept-Language', 'X-NEXT-INTL-LOCALE'],
+  exposeHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges'],
+  maxAge: 600,
+};
+
+function originApp(backend: Backend, origin: OriginName): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+  app.use('*', async (c, next) => {
+    c.set('backend', backend);
+    c.set('origin', origin);
+    await next();
+  });
+  app.use('*', recordRequest);
+  app.use('*', cors(CORS_OPTIONS));
+  if (backend.config.testControls) {
+    app.use('*', applyControls);
+    registerTestControls(app);
+  }
+  if (origin === 'global' || origin === 'cn') {
+    registerRegionRoutes(app);
+    registerStudyPlanRoutes(app);
+    registerOrgRoutes(app);
+    registerFeedbackRoutes(app);
+    if (origin === 'global') registerAuthRoutes(app);
+  } else {
+    registerFileRoutes(app);
+  }
+  app.notFound(notFound);
+  app.onError(onError);
+  return app;
+}
+
+/** Builds the shared state and the four origin apps over it. */
+export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
+  const config: BackendConfig = {
+    filesOrigin: (options.filesOrigin ?? 'http://127.0.0.1:8789').replace(/\/+$/, ''),
+    demoEmail: DEMO_EMAIL,
+    testControls: options.testControls ?? true,
+  };
+  const now = options.now ?? Date.now;
+  // Hashed once: every reset reuses the same salted hash of the demo password.
+  const demoHash = hashPasswordSync(options.demoPassword ?? DEFAULT_DEMO_PASSWORD);
+  const seed = () => seedState({ demoEmail: config.demoEmail, demoPassword: demoHash, now: now() });
+  const backend: Backend = {
+    config,
+    state: seed(),
+    now: () => now(),
+    reset() {
+      backend.state = seed();
+    },
+  };
+  return {
+    backend,
+    apps: {
+      global: originApp(backend, 'global'),
+      cn: originApp(backend, 'cn'),
+      files: originApp(backend, 'files'),
+      'files-cn': originApp(backend, 'files-cn'),
+    },
+  };
+}

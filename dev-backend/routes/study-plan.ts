@@ -1,0 +1,89 @@
+import type { Hono } from 'hono';
+import { requireUser } from '../auth';
+import { ApiError, type AppEnv } from '../http';
+import {
+  daysBetween,
+  dateAt,
+  isValidDate,
+  layOutPhases,
+  phaseAt,
+  tasksForDay,
+  weekDates,
+  addDays,
+  practiceHref,
+  type DailyTask,
+  type PlanPhase,
+} from '../sample-plan';
+import type { StudyPlanRecord } from '../state';
+
+type DayState = 'past' | 'today' | 'future' | 'outside';
+
+function withDone(tasks: DailyTask[], done: (task: DailyTask) => number): DailyTask[] {
+  return tasks.map((task) => ({ ...task, done: Math.min(task.target, Math.max(0, done(task))) }));
+}
+
+/** The saved-plan envelope as seen on `today`. */
+export function planEnvelope(record: StudyPlanRecord, today: string, includeWrong: boolean) {
+  const { figures, startDate } = record;
+  const phases: PlanPhase[] = layOutPhases(startDate, record.phaseDays);
+  const dayIndex = Math.max(0, daysBetween(startDate, today));
+  const phase = phaseAt(phases, dayIndex);
+  const plan = {
+    ...figures,
+    endDate: addDays(startDate, figures.totalDays),
+    phases,
+  };
+  const tasks = withDone(tasksForDay(figures, phase, dayIndex), (task) => record.doneToday[task.id] ?? 0);
+  if (includeWrong && record.wrongTask) {
+    const { questionType, target, done } = record.wrongTask;
+    tasks.push({
+      id: `wrong-${questionType}`,
+      kind: 'wrong',
+      questionType,
+      target,
+      minutes: target,
+      href: `${practiceHref(questionType, false)}?filter=wrong`,
+      manual: false,
+      done: Math.min(target, done),
+    });
+  }
+  const week = weekDates(today).map((date) => {
+    const index = daysBetween(startDate, date);
+    let state: DayState;
+    if (index < 0 || index >= figures.totalDays) state = 'outside';
+    else if (date < today) state = 'past';
+    else if (date === today) state = 'today';
+    else state = 'future';
+    if (state === 'outside') return { date, state, tasks: [] };
+    if (state === 'today') return { date, state, tasks };
+    const dayTasks = tasksForDay(figures, phaseAt(phases, index), index);
+    return { date, state, tasks: withDone(dayTasks, (task) => (state === 'past' && !task.manual ? task.target : 0)) };
+  });
+  return {
+    plan,
+    current: { dayIndex, daysLeft: Math.max(0, figures.totalDays - dayIndex), phaseId: phase.id },
+    tasks,
+    week,
+    input: record.input,
+    topicStatus: record.topicStatus,
+    platform: record.platform,
+  };
+}
+
+/** GET /api/study-plan?today=YYYY-MM-DD&tz=minutes-west&include=wrong */
+export function registerStudyPlanRoutes(app: Hono<AppEnv>): void {
+  app.get('/api/study-plan', (c) => {
+    const user = requireUser(c);
+    const backend = c.get('backend');
+    const todayParam = c.req.query('today');
+    const tzParam = c.req.query('tz');
+    if (todayParam !== undefined && !isValidDate(todayParam)) throw new ApiError(400, 'today must be a YYYY-MM-DD date');
+    const tz = tzParam !== undefined && /^-?\d{1,4}$/.test(tzParam) ? Number(tzParam) : 0;
+    const today = todayParam ?? dateAt(backend.now(), tz);
+    const includeWrong = (c.req.query('include') ?? '').split(',').includes('wrong');
+    const record = backend.state.studyPlans.get(user.id);
+    if (!record) return c.json({ plan: null, platform: {} });
+    const envelope = planEnvelope(record, today, includeWrong);
+    return c.json({ plan: envelope, platform: envelope.platform });
+  });
+}
