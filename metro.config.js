@@ -1,8 +1,27 @@
+const crypto = require('node:crypto');
+const os = require('node:os');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 const { withNativeWind } = require('nativewind/metro');
 
 const config = getDefaultConfig(__dirname);
+
 // The stand-in backend, browser tests and benchmarks never go into the app bundle.
-config.resolver.blockList = [/\/dev-backend\/.*/, /\/e2e\/.*/, /\/bench\/.*/];
+config.resolver.blockList = [].concat(config.resolver.blockList || [], [
+  /[\\/]dev-backend[\\/].*/,
+  /[\\/]e2e[\\/].*/,
+  /[\\/]bench[\\/].*/,
+]);
+
+// EXPO_PUBLIC_* values are inlined into transformed modules, so builds with other
+// settings (origins, keys) must not share transformed files.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+const settingsKey = crypto.createHash('sha256').update(publicSettings).digest('hex').slice(0, 12);
+config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), `metro-cache-pte-${settingsKey}`) })];
 
 module.exports = withNativeWind(config, { input: './global.css' });

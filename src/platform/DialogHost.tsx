@@ -1,6 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
-import { currentDialog, currentToasts, pressDialogButton, subscribeDialogs } from './dialog-store';
+import { Modal, Platform, Pressable, Text, View, type ViewStyle } from 'react-native';
+import { currentDialog, currentToasts, dismissDialog, pressDialogButton, subscribeDialogs } from './dialog-store';
+
+// On the web, modals are drawn in layers of their own; toasts must sit above them.
+const TOAST_LAYER = (Platform.OS === 'web' ? { position: 'fixed', zIndex: 2147483000 } : { position: 'absolute', zIndex: 1000 }) as unknown as ViewStyle;
 
 /** Draws the alerts that the platform cannot draw itself (web) and the toasts. */
 export function DialogHost() {
@@ -9,7 +12,7 @@ export function DialogHost() {
   return (
     <>
       {dialog ? (
-        <Modal transparent animationType="fade" visible onRequestClose={() => cancel(dialog.id, dialog.buttons)}>
+        <Modal transparent animationType="fade" visible onRequestClose={() => dismissDialog(dialog.id)}>
           <View className="flex-1 items-center justify-center bg-black/40 px-8">
             <View accessibilityRole="alert" className="w-full max-w-sm rounded-2xl bg-white p-5">
               <Text className="text-lg font-semibold text-[#0F172A]">{dialog.title}</Text>
@@ -41,7 +44,7 @@ export function DialogHost() {
         </Modal>
       ) : null}
       {toasts.length > 0 ? (
-        <View pointerEvents="none" className="absolute bottom-24 left-0 right-0 items-center">
+        <View pointerEvents="none" style={TOAST_LAYER} className="bottom-24 left-0 right-0 items-center">
           {toasts.map((toast) => (
             <View key={toast.id} className="mb-2 rounded-full bg-[#0F172A]/90 px-4 py-2">
               <Text className="text-sm text-white">{toast.message}</Text>
@@ -51,9 +54,4 @@ export function DialogHost() {
       ) : null}
     </>
   );
-}
-
-function cancel(id: number, buttons: { style?: string }[]): void {
-  const index = buttons.findIndex((b) => b.style === 'cancel');
-  pressDialogButton(id, index >= 0 ? index : buttons.length - 1);
 }

@@ -48,6 +48,16 @@ export function pushDialog(title: string, message: string | undefined, buttons: 
   emit();
 }
 
+/** Closes the dialog without pressing any button (back, Escape, a tap outside). */
+export function dismissDialog(dialogId: number): void {
+  const dialog = dialogs.find((d) => d.id === dialogId);
+  if (!dialog) return;
+  const cancel = dialog.buttons.find((b) => b.style === 'cancel');
+  dialogs = dialogs.filter((d) => d.id !== dialogId);
+  emit();
+  cancel?.onPress?.();
+}
+
 /** Closes the dialog and runs the pressed button's handler. */
 export function pressDialogButton(dialogId: number, index: number): void {
   const dialog = dialogs.find((d) => d.id === dialogId);

@@ -1,4 +1,4 @@
-import { currentDialog, currentToasts, pressDialogButton, resetDialogsForTests } from './dialog-store';
+import { currentDialog, currentToasts, dismissDialog, pressDialogButton, resetDialogsForTests } from './dialog-store';
 
 export * from './dialogs.web';
 export { resetDialogsForTests };
@@ -17,4 +17,10 @@ export function pressDialogButtonForTests(text: string): void {
   const index = dialog.buttons.findIndex((b) => b.text === text);
   if (index < 0) throw new Error(`No button "${text}" in dialog "${dialog.title}"`);
   pressDialogButton(dialog.id, index);
+}
+/** Dismisses the shown alert as back or a tap outside would. */
+export function dismissDialogForTests(): void {
+  const dialog = currentDialog();
+  if (!dialog) throw new Error('No dialog is shown');
+  dismissDialog(dialog.id);
 }

@@ -11,7 +11,7 @@ export async function pickSquarePhoto(): Promise<PickedPhoto | null> {
     mediaTypes: ['images'],
     allowsEditing: true,
     aspect: [1, 1],
-    quality: 0.8,
+    quality: 0.7,
     base64: true,
   });
   if (result.canceled) return null;

@@ -1,12 +1,8 @@
 import * as StoreReview from 'expo-store-review';
 
-/** Asks the store for its rating dialog; false when the store cannot show it. */
+/** Asks the store for its rating dialog; false when this device cannot show it. Throws when the request fails. */
 export async function requestStoreReview(): Promise<boolean> {
-  try {
-    if (!(await StoreReview.isAvailableAsync())) return false;
-    await StoreReview.requestReview();
-    return true;
-  } catch {
-    return false;
-  }
+  if (!(await StoreReview.isAvailableAsync())) return false;
+  await StoreReview.requestReview();
+  return true;
 }

@@ -70,6 +70,10 @@ export const authService: AuthService = {
     await record('signOut');
     publish({ isSignedIn: false, userId: null, user: null });
   },
+  async forgetLocalSession() {
+    calls.push('forgetLocalSession');
+    publish({ isSignedIn: false, userId: null, user: null });
+  },
   async updateNames(names) {
     await record('updateNames');
     const user = { ...requireUser(), ...names, fullName: [names.firstName, names.lastName].filter(Boolean).join(' ') };

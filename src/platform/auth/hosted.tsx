@@ -122,6 +122,11 @@ export function createHostedAuth(publishableKey: string): AuthService {
     },
     getToken: () => guarded(async () => (await clerk().session?.getToken()) ?? null),
     signOut: () => guarded(() => clerk().signOut()),
+    async forgetLocalSession() {
+      // The kit keeps its client token under this key; without it the next start is signed out.
+      await Promise.resolve(tokenCache?.clearToken?.('__clerk_client_jwt')).catch(() => {});
+      publish({ isLoaded: true, isSignedIn: false, userId: null, user: null });
+    },
     updateNames: (names) =>
       guarded(async () => {
         const user = clerk().user;

@@ -189,6 +189,7 @@ export function createStandInAuth({ origin, fetch, store }: StandInOptions): Aut
       if (token) await call('/auth/sign-out', { method: 'POST', body: {}, auth: true }).catch(() => {});
       await forgetSession();
     },
+    forgetLocalSession: forgetSession,
     async updateNames(names) {
       const user = userOf(await call('/auth/me', { method: 'PATCH', body: names, auth: true }));
       publish({ user });

@@ -61,6 +61,8 @@ export interface AuthService {
   subscribe(listener: () => void): () => void;
   getToken(): Promise<string | null>;
   signOut(): Promise<void>;
+  /** Drops the session and its cached token on this device only; never fails. */
+  forgetLocalSession(): Promise<void>;
   updateNames(names: { firstName: string; lastName: string }): Promise<SignedInUser>;
   /** A "data:" URL with base64 content, or null to remove the picture. */
   setProfileImage(file: string | null): Promise<void>;

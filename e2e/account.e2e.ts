@@ -1,0 +1,162 @@
+import type { Page } from 'playwright-core';
+
+import { DEMO, expect, test, type TestContext } from './harness';
+
+const TIMEOUT = 15_000;
+
+async function visible(page: Page, text: string, exact = true): Promise<void> {
+  await page.getByText(text, { exact }).locator('visible=true').first().waitFor({ timeout: TIMEOUT });
+}
+
+/** First launch: accept the privacy consent, then wait for the sign-in sheet. */
+async function startSignedOut({ page, open }: TestContext): Promise<void> {
+  await open('/');
+  await shownText(page, '同意').click({ timeout: TIMEOUT });
+  await visible(page, '登录你的账号');
+}
+
+/** The field of the screen on top: screens below it in the stack stay in the page. */
+function field(page: Page, placeholder: string) {
+  return page.getByPlaceholder(placeholder, { exact: true }).locator('visible=true').last();
+}
+
+/** A text of the screen on top. */
+function shownText(page: Page, text: string) {
+  return page.getByText(text, { exact: true }).locator('visible=true').last();
+}
+
+async function tickAgreement(page: Page): Promise<void> {
+  const box = page.getByRole('checkbox').locator('visible=true').last();
+  await box.waitFor({ timeout: TIMEOUT });
+  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
+}
+
+/** From the sheet to the e-mail sign-in screen. */
+async function openEmailSignIn(page: Page): Promise<void> {
+  await tickAgreement(page);
+  await shownText(page, '通过Email 登录').click();
+  await field(page, '密码').waitFor({ timeout: TIMEOUT });
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await field(page, '邮箱').fill(email);
+  await field(page, '密码').fill(password);
+  await shownText(page, '登录').click();
+}
+
+/** Signed in, the app lands on the tabs; the profile tab shows the account. */
+async function openProfile(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: /我的|Profile/ }).first().click({ timeout: TIMEOUT });
+  await visible(page, '退出登录');
+}
+
+async function latestCode(backend: TestContext['backend'], email: string, purpose: string): Promise<string> {
+  const deadline = Date.now() + TIMEOUT;
+  while (Date.now() < deadline) {
+    const answer = (await backend(`/__test/codes?email=${encodeURIComponent(email)}`)) as {
+      codes: { code: string; purpose: string }[];
+    };
+    const found = answer.codes.find((c) => c.purpose === purpose);
+    if (found) return found.code;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`no ${purpose} code was sent to ${email}`);
+}
+
+test('a new user signs up, signs out, signs in, resets the password and signs in with the new one', async (t) => {
+  const { page, backend } = t;
+  const email = `new.user.${Date.now()}@example.com`;
+  await startSignedOut(t);
+
+  // Sign up with the code the stand-in e-mailed.
+  await openEmailSignIn(page);
+  await shownText(page, '没有账号？去注册').click();
+  await shownText(page, '注册').waitFor({ timeout: TIMEOUT });
+  await tickAgreement(page);
+  await field(page, '邮箱').fill(email);
+  await field(page, '密码').fill('first-pass-2026');
+  await shownText(page, '注册').click();
+  await field(page, '邮箱验证码').waitFor({ timeout: TIMEOUT });
+  await field(page, '邮箱验证码').fill(await latestCode(backend, email, 'sign_up'));
+  await shownText(page, '验证并登录').click();
+  await openProfile(page);
+  await visible(page, email);
+
+  // Sign out: the sheet covers the app again and asks for the agreement again.
+  await shownText(page, '退出登录').click();
+  await visible(page, '登录你的账号');
+  expect((await page.getByRole('checkbox').locator('visible=true').last().getAttribute('aria-checked')) !== 'true', 'the agreement stays ticked after a sign-in');
+
+  // Sign in with the password.
+  await openEmailSignIn(page);
+  await signIn(page, email, 'first-pass-2026');
+  await openProfile(page);
+  await visible(page, email);
+  await shownText(page, '退出登录').click();
+  await visible(page, '登录你的账号');
+
+  // Reset the password by e-mailed code; that signs in too.
+  await openEmailSignIn(page);
+  await shownText(page, '忘记密码？').click();
+  await field(page, '邮箱').fill(email);
+  await shownText(page, '发送验证码').click();
+  await field(page, '新密码').waitFor({ timeout: TIMEOUT });
+  await field(page, '邮箱验证码').fill(await latestCode(backend, email, 'reset_password'));
+  await field(page, '新密码').fill('second-pass-2026');
+  await shownText(page, '重置密码并登录').click();
+  await openProfile(page);
+  await shownText(page, '退出登录').click();
+  await visible(page, '登录你的账号');
+
+  // The old password no longer works; the new one does.
+  await openEmailSignIn(page);
+  await signIn(page, email, 'first-pass-2026');
+  await visible(page, 'Password is incorrect', false);
+  await field(page, '密码').fill('second-pass-2026');
+  await shownText(page, '登录').click();
+  await openProfile(page);
+  await visible(page, email);
+});
+
+test('a wrong password shows the sign-in service message', async (t) => {
+  const { page } = t;
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  await startSignedOut(t);
+  await openEmailSignIn(page);
+  await signIn(page, DEMO.email, 'not-the-password');
+  await visible(page, 'Password is incorrect. Try again, or use another method.');
+  await visible(page, '登录', true);
+  const traces = logs.filter((l) => l.includes('[auth][email-signin]'));
+  expect(traces.length >= 2, `expected sign-in traces, got ${JSON.stringify(traces)}`);
+  expect(!traces.some((l) => l.includes('not-the-password') || l.includes(DEMO.email)), `a trace shows a secret: ${traces}`);
+});
+
+test('the signed-in user sees their e-mail and plan in the profile', async (t) => {
+  const { page } = t;
+  await startSignedOut(t);
+  await openEmailSignIn(page);
+  await signIn(page, DEMO.email, DEMO.password);
+  await openProfile(page);
+  await visible(page, DEMO.email);
+  await visible(page, '目标 65 分', false);
+  await visible(page, '我的作业');
+  await visible(page, 'Sample PTE Academy');
+});
+
+test('switching the language to English restarts the app in English', async (t) => {
+  const { page } = t;
+  await startSignedOut(t);
+  await openEmailSignIn(page);
+  await signIn(page, DEMO.email, DEMO.password);
+  await openProfile(page);
+  await page.getByLabel('应用语言: 跟随系统').click();
+  await visible(page, '选择语言后，应用将重新加载。请先完成当前录音或作答。');
+  await Promise.all([page.waitForEvent('load', { timeout: TIMEOUT }), shownText(page, 'English').click()]);
+  await page.getByRole('tab', { name: /Profile/ }).first().waitFor({ timeout: TIMEOUT });
+  for (const title of ['Home', 'Question Bank', 'Profile']) {
+    expect((await page.getByRole('tab', { name: new RegExp(title) }).count()) > 0, `no "${title}" tab after the restart`);
+  }
+  await page.getByRole('tab', { name: /Profile/ }).first().click();
+  await visible(page, 'English');
+});

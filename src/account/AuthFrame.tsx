@@ -1,0 +1,108 @@
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, TextInput, View, type TextInputProps } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { getLocale, t } from '@/core/i18n';
+import { IconSymbol } from '@/ui/IconSymbol';
+import { ThemedText } from '@/ui/ThemedText';
+import { ThemedView } from '@/ui/ThemedView';
+import { Colors } from '@/ui/theme';
+
+import { AuthAgreementFooter } from './AuthAgreementFooter';
+import type { AuthConsentFooter } from './useAuthConsent';
+
+const LOGO = require('./assets/logo.png');
+const LOGO_EN = require('./assets/logo-en.png');
+
+/** The frame shared by the sign-in and sign-up screens. */
+export function AuthFrame({ consent, children }: { consent: AuthConsentFooter; children: ReactNode }) {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
+
+  return (
+    <ThemedView className="flex-1 bg-white">
+      <KeyboardAvoidingView className="flex-1" behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          contentContainerClassName="flex-grow justify-center px-6"
+          contentContainerStyle={{ paddingTop: insets.top + 56, paddingBottom: 24 }}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Image
+            source={getLocale() === 'en' ? LOGO_EN : LOGO}
+            style={{ width: 176, height: 48 }}
+            resizeMode="contain"
+            className="mb-8 self-center"
+            accessibilityIgnoresInvertColors
+          />
+          {children}
+        </ScrollView>
+        <View className="px-6" style={{ paddingBottom: insets.bottom + 16 }}>
+          <AuthAgreementFooter consent={consent} />
+        </View>
+      </KeyboardAvoidingView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('返回')}
+        onPress={goBack}
+        hitSlop={8}
+        className="absolute left-4 h-10 w-10 items-center justify-center rounded-full"
+        style={{ top: insets.top + 8 }}
+      >
+        <IconSymbol name="chevron.left" size={28} color="#0F172A" />
+      </Pressable>
+    </ThemedView>
+  );
+}
+
+export function AuthField(props: TextInputProps) {
+  return (
+    <TextInput
+      placeholderTextColor="#94A3B8"
+      className="mb-3 h-12 rounded-xl border border-[#CBD5E1] bg-white px-4 text-base text-[#0F172A]"
+      {...props}
+    />
+  );
+}
+
+export function AuthError({ message }: { message: string | null }) {
+  if (!message) return null;
+  return (
+    <ThemedText accessibilityLiveRegion="polite" className="mb-3 text-sm text-[#DC2626]">
+      {message}
+    </ThemedText>
+  );
+}
+
+export function AuthPrimaryButton({ label, disabled, onPress }: { label: string; disabled: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      className="mt-1 h-12 items-center justify-center rounded-xl"
+      style={{ backgroundColor: Colors.light.tint, opacity: disabled ? 0.6 : 1 }}
+    >
+      <ThemedText className="text-base font-semibold text-white">{label}</ThemedText>
+    </Pressable>
+  );
+}
+
+export function AuthLink({ label, disabled, onPress }: { label: string; disabled?: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={6}
+      className="mt-4 self-center"
+      style={{ opacity: disabled ? 0.5 : 1 }}
+    >
+      <ThemedText className="text-sm" style={{ color: Colors.light.tint }}>
+        {label}
+      </ThemedText>
+    </Pressable>
+  );
+}

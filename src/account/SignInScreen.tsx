@@ -1,0 +1,214 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+
+import { t } from '@/core/i18n';
+import { authErrorMessage, authService, useAuth } from '@/platform/auth';
+import { ThemedText } from '@/ui/ThemedText';
+
+import { AuthError, AuthField, AuthFrame, AuthLink, AuthPrimaryButton } from './AuthFrame';
+import { completePendingBrowserSignInOnce } from './SignInSheet';
+import {
+  traceNonCompleteStatus,
+  traceSecondFactorRequired,
+  traceSessionActivated,
+  traceSignInFailed,
+  traceSignInResult,
+  traceSignInStart,
+} from './sign-in-trace';
+import { useAuthConsent } from './useAuthConsent';
+
+export type SignInMode = 'password' | 'requestReset' | 'verifyReset';
+
+const RESET_STRATEGY = 'reset_password_email_code' as const;
+
+/** E-mail and password sign-in, and password reset by an e-mailed code. */
+export function SignInScreen() {
+  const router = useRouter();
+  const { isLoaded } = useAuth();
+  const { guard, footer } = useAuthConsent();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [mode, setModeState] = useState<SignInMode>('password');
+  const [code, setCode] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const modeRef = useRef<SignInMode>('password');
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    completePendingBrowserSignInOnce('sign-in');
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setMode = (next: SignInMode) => {
+    modeRef.current = next;
+    setModeState(next);
+  };
+
+  const finish = (busyFlag: boolean) => {
+    if (mounted.current) setBusy(busyFlag);
+  };
+
+  const onSignInPress = async () => {
+    if (!isLoaded) return;
+    setBusy(true);
+    setError(null);
+    traceSignInStart(email, password);
+    try {
+      const result = await authService.signInWithPassword({ identifier: email, password });
+      traceSignInResult(result);
+      if (result.status === 'complete' && result.createdSessionId) {
+        await authService.setActive({ session: result.createdSessionId });
+        traceSessionActivated();
+        router.replace('/');
+      } else if (result.status === 'needs_second_factor') {
+        traceSecondFactorRequired(result.supportedSecondFactors);
+        setError(t('账号已开启二次验证，请先完成二次验证后再登录。'));
+      } else {
+        traceNonCompleteStatus(result.status);
+        setError(t('登录尚未完成，请检查认证步骤。'));
+      }
+    } catch (failure) {
+      traceSignInFailed(failure);
+      if (mounted.current) setError(authErrorMessage(failure, t('登录失败，请重试。')));
+    } finally {
+      finish(false);
+    }
+  };
+
+  const onSendResetCodePress = async () => {
+    if (!isLoaded) return;
+    const identifier = email.trim();
+    if (identifier === '') {
+      setError(t('请先输入邮箱。'));
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    try {
+      await authService.requestPasswordReset({ strategy: RESET_STRATEGY, identifier });
+      if (modeRef.current === 'requestReset') setMode('verifyReset');
+    } catch (failure) {
+      if (mounted.current) setError(authErrorMessage(failure, t('发送验证码失败，请重试。')));
+    } finally {
+      finish(false);
+    }
+  };
+
+  const onResetPasswordPress = async () => {
+    if (!isLoaded) return;
+    const trimmedCode = code.trim();
+    if (trimmedCode === '' || newPassword.trim() === '') {
+      setError(t('请填写验证码和新密码。'));
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    try {
+      const verified = await authService.verifyPasswordReset({ strategy: RESET_STRATEGY, code: trimmedCode });
+      if (verified.status !== 'needs_new_password') {
+        setError(t('验证码校验未完成，请重试。'));
+        return;
+      }
+      const reset = await authService.setNewPassword({ password: newPassword, signOutOfOtherSessions: true });
+      if (reset.status === 'complete' && reset.createdSessionId) {
+        await authService.setActive({ session: reset.createdSessionId });
+        router.replace('/');
+      } else if (mounted.current) {
+        setError(t('重置密码尚未完成，请重试。'));
+      }
+    } catch (failure) {
+      if (mounted.current) setError(authErrorMessage(failure, t('重置密码失败，请重试。')));
+    } finally {
+      finish(false);
+    }
+  };
+
+  const onModeLinkPress = () => {
+    setError(null);
+    setMode(mode === 'password' ? 'requestReset' : 'password');
+    setCode('');
+    setNewPassword('');
+  };
+
+  const screen = {
+    password: {
+      hint: null,
+      idle: t('登录'),
+      busy: t('登录中...'),
+      action: onSignInPress,
+    },
+    requestReset: {
+      hint: t('请输入注册邮箱，我们会发送验证码到你的邮箱。'),
+      idle: t('发送验证码'),
+      busy: t('发送中...'),
+      action: onSendResetCodePress,
+    },
+    verifyReset: {
+      hint: t('请输入邮箱验证码，并设置新密码。'),
+      idle: t('重置密码并登录'),
+      busy: t('提交中...'),
+      action: onResetPasswordPress,
+    },
+  }[mode];
+
+  return (
+    <AuthFrame consent={footer}>
+      {screen.hint ? <ThemedText className="mb-4 text-sm leading-5 text-[#475569]">{screen.hint}</ThemedText> : null}
+      <AuthField
+        value={email}
+        onChangeText={setEmail}
+        placeholder={t('邮箱')}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        textContentType="emailAddress"
+      />
+      {mode === 'password' ? (
+        <AuthField
+          value={password}
+          onChangeText={setPassword}
+          placeholder={t('密码')}
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="password"
+          textContentType="password"
+        />
+      ) : null}
+      {mode === 'verifyReset' ? (
+        <>
+          <AuthField
+            value={code}
+            onChangeText={setCode}
+            placeholder={t('邮箱验证码')}
+            keyboardType="number-pad"
+            autoCapitalize="none"
+            autoComplete="one-time-code"
+            textContentType="oneTimeCode"
+          />
+          <AuthField
+            value={newPassword}
+            onChangeText={setNewPassword}
+            placeholder={t('新密码')}
+            secureTextEntry
+            autoCapitalize="none"
+            autoComplete="new-password"
+            textContentType="newPassword"
+          />
+        </>
+      ) : null}
+      <AuthError message={error} />
+      <AuthPrimaryButton label={busy ? screen.busy : screen.idle} disabled={busy} onPress={guard(screen.action)} />
+      <AuthLink
+        label={mode === 'password' ? t('忘记密码？') : t('返回密码登录')}
+        disabled={busy}
+        onPress={onModeLinkPress}
+      />
+      <AuthLink label={t('没有账号？去注册')} onPress={() => router.push('/sign-up')} />
+    </AuthFrame>
+  );
+}

@@ -1,0 +1,156 @@
+import { usePathname } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { requestApi } from '@/core/api';
+import { t } from '@/core/i18n';
+import { getSessionToken } from '@/platform/auth';
+import { showAlert } from '@/platform/dialogs';
+import { requestStoreReview } from '@/platform/review';
+import { secureStore } from '@/platform/storage';
+
+import { subscribeToPositiveMoment } from './positive-moment';
+import {
+  mayScheduleReviewPrompt,
+  REVIEW_POSITIVE_LAST_SHOWN_KEY,
+  REVIEW_PROMPT_DELAY_MS,
+  REVIEW_PROMPT_TRIGGERED_KEY,
+} from './review-window';
+
+export interface AppReviewPrompt {
+  showReviewPromptModal: boolean;
+  showSurveyModal: boolean;
+  surveyContent: string;
+  submittingSurvey: boolean;
+  setSurveyContent: (text: string) => void;
+  closeReviewPrompt: () => void;
+  closeSurvey: () => void;
+  requestPositiveReview: () => Promise<void>;
+  openNegativeSurvey: () => void;
+  submitSurvey: () => Promise<boolean>;
+}
+
+/** The satisfaction prompt after a positive moment (at most once per 14 days) and its feedback survey. */
+export function useAppReviewPrompt(): AppReviewPrompt {
+  const pathname = usePathname();
+  const [showReviewPromptModal, setShowReviewPromptModal] = useState(false);
+  const [showSurveyModal, setShowSurveyModal] = useState(false);
+  const [surveyContent, setSurveyContent] = useState('');
+  const [submittingSurvey, setSubmittingSurvey] = useState(false);
+  const answered = useRef(false);
+  const checking = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
+  const submitting = useRef(false);
+  const pathRef = useRef(pathname);
+  pathRef.current = pathname;
+
+  const onPositiveMoment = useCallback(async () => {
+    if (checking.current || answered.current) return;
+    checking.current = true;
+    try {
+      const triggered = secureStore.getItem(REVIEW_PROMPT_TRIGGERED_KEY);
+      const lastShown = secureStore.getItem(REVIEW_POSITIVE_LAST_SHOWN_KEY);
+      if (!mounted.current || answered.current) return;
+      const now = Date.now();
+      if (!mayScheduleReviewPrompt(triggered, lastShown, now)) return;
+      await secureStore.setItem(REVIEW_POSITIVE_LAST_SHOWN_KEY, String(now)).catch(() => {});
+      if (!mounted.current) return;
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        if (mounted.current && !answered.current) setShowReviewPromptModal(true);
+      }, REVIEW_PROMPT_DELAY_MS);
+    } catch {
+      // A failed check stays silent.
+    } finally {
+      checking.current = false;
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    const listener = () => void onPositiveMoment();
+    const unsubscribe = subscribeToPositiveMoment(listener);
+    return () => {
+      mounted.current = false;
+      unsubscribe();
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = null;
+    };
+  }, [onPositiveMoment]);
+
+  const markAnswered = useCallback((): Promise<void> => {
+    answered.current = true;
+    return secureStore.setItem(REVIEW_PROMPT_TRIGGERED_KEY, '1').catch(() => {});
+  }, []);
+
+  const requestPositiveReview = useCallback(async () => {
+    await markAnswered();
+    setShowReviewPromptModal(false);
+    try {
+      const shown = await requestStoreReview();
+      if (!shown) showAlert(t('提示'), t('当前设备暂不支持直接评分，请前往应用商店评分。'));
+    } catch {
+      showAlert(t('提示'), t('暂时无法打开评分，请稍后重试。'));
+    }
+  }, [markAnswered]);
+
+  const openNegativeSurvey = useCallback(() => {
+    void markAnswered();
+    setShowReviewPromptModal(false);
+    setShowSurveyModal(true);
+  }, [markAnswered]);
+
+  const closeReviewPrompt = useCallback(() => setShowReviewPromptModal(false), []);
+
+  const closeSurvey = useCallback(() => {
+    if (submitting.current) return;
+    setShowSurveyModal(false);
+  }, []);
+
+  const submitSurvey = useCallback(async (): Promise<boolean> => {
+    if (submitting.current) return false;
+    const content = surveyContent.trim();
+    if (content === '') {
+      showAlert(t('提示'), t('请先填写你的建议或遇到的问题。'));
+      return false;
+    }
+    submitting.current = true;
+    setSubmittingSurvey(true);
+    try {
+      const token = await getSessionToken();
+      await requestApi({
+        path: '/api/feedback',
+        method: 'POST',
+        token,
+        body: { content, pagePath: pathRef.current },
+        fallbackError: t('提交反馈失败'),
+      });
+      if (mounted.current) {
+        setShowSurveyModal(false);
+        setSurveyContent('');
+      }
+      showAlert(t('提交成功'), t('感谢你的反馈，我们会尽快查看。'));
+      return true;
+    } catch (failure) {
+      showAlert(t('提示'), failure instanceof Error && failure.message ? failure.message : t('提交反馈失败，请稍后重试。'));
+      return false;
+    } finally {
+      submitting.current = false;
+      if (mounted.current) setSubmittingSurvey(false);
+    }
+  }, [surveyContent]);
+
+  return {
+    showReviewPromptModal,
+    showSurveyModal,
+    surveyContent,
+    submittingSurvey,
+    setSurveyContent,
+    closeReviewPrompt,
+    closeSurvey,
+    requestPositiveReview,
+    openNegativeSurvey,
+    submitSurvey,
+  };
+}

@@ -1,0 +1,70 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+export interface FocusLoadOptions {
+  /** Nothing loads while false; data loaded before stays. */
+  enabled?: boolean;
+  /** A change (e.g. the signed-in user) loads again and drops answers for the old value. */
+  key?: string | number | null;
+}
+
+export interface FocusLoadState<T> {
+  data: T | null;
+  error: unknown;
+  loading: boolean;
+  reload: () => Promise<void>;
+}
+
+/**
+ * Loads each time the screen gains focus (and when `key` or `enabled` change
+ * while focused). A failed load keeps the last good data; an answer that
+ * arrives after the screen lost focus, the key changed or it unmounted is dropped.
+ */
+export function useFocusLoad<T>(load: () => Promise<T>, options: FocusLoadOptions = {}): FocusLoadState<T> {
+  const { enabled = true, key = null } = options;
+  const [data, setData] = useState<T | null>(null);
+  const [error, setError] = useState<unknown>(null);
+  const [loading, setLoading] = useState(false);
+  const loadRef = useRef(load);
+  loadRef.current = load;
+  const generation = useRef(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      generation.current += 1;
+    };
+  }, []);
+
+  const reload = useCallback(async () => {
+    const mine = ++generation.current;
+    setLoading(true);
+    try {
+      const value = await loadRef.current();
+      if (!mounted.current || mine !== generation.current) return;
+      setData(value);
+      setError(null);
+    } catch (failure) {
+      if (!mounted.current || mine !== generation.current) return;
+      setError(failure);
+    } finally {
+      if (mounted.current && mine === generation.current) setLoading(false);
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!enabled) return undefined;
+      void reload();
+      return () => {
+        // Lost focus, or the key changed: whatever is in flight is stale.
+        generation.current += 1;
+        if (mounted.current) setLoading(false);
+      };
+    }, [enabled, key, reload]),
+  );
+
+  return { data, error, loading, reload };
+}
