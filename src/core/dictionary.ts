@@ -458,6 +458,21 @@ export const EN_DICTIONARY_ROWS: readonly DictionaryRow[] = [
   ["本次发现 {{count}} 处语法问题（见下方错误列表）。重点检查主谓一致、时态统一、冠词和单复数；宁可写简单正确的句子，也不要写错的复杂句。", "{{count}} grammar issues found (see the list below). Check subject–verb agreement, consistent tense, articles and plurals. A simple correct sentence beats a complex wrong one."],
   ["发现 {{count}} 处用词问题。注意固定搭配和词性，避免重复使用同一个词，可适当使用同义替换。", "{{count}} word-choice issues found. Watch collocations and parts of speech, avoid repeating the same word and use accurate synonyms."],
   ["发现 {{count}} 处拼写错误。提交前预留 1 分钟逐词检查，美式或英式拼写统一使用一种。", "{{count}} spelling errors found. Leave one minute to check word by word and stick to either US or UK spelling."],
+  // Accounts and profile
+  ["保存失败，请稍后重试。", "Couldn't save. Please try again later."],
+  ["头像上传失败，请稍后重试。", "Couldn't upload the photo. Please try again later."],
+  ["头像移除失败，请稍后重试。", "Couldn't remove the photo. Please try again later."],
+  ["账户已注销", "Account deleted"],
+  ["登录后即可查看账户设置", "Sign in to see your account settings."],
+  ["计划加载失败，请重试。", "Couldn't load the plan. Please try again."],
+
+  // Global audio
+  ["其他音频功能正在使用，请退出后播放 MP3", "Another audio feature is in use. Exit it to play MP3"],
+  ["无法启动音频播放，请重试", "Unable to start audio playback. Please try again"],
+
+  // Privacy consent
+  ["我们收集的信息用于账号登录、练习记录同步、口语和写作的 AI 评分以及本应用的其他服务。只有在你同意后，我们才会收集必要的信息，例如账号信息和设备信息；只有在你选择录音时才会收集录音，麦克风权限也只在开始录音时申请。", "We use the information we collect for signing in to your account, syncing your practice history, AI scoring of speaking and writing, and the app's other services. We collect necessary information, such as account and device information, only after you agree; recordings are collected only when you choose to record, and microphone access is requested only when you start recording."],
+  ["我们收集的信息用于账号登录、练习记录同步、口语和写作的评分以及本应用的其他服务。只有在你同意后，我们才会收集必要的信息，例如账号信息和设备信息；只有在你选择录音时才会收集录音，麦克风权限也只在开始录音时申请。", "We use the information we collect for signing in to your account, syncing your practice history, scoring of speaking and writing, and the app's other services. We collect necessary information, such as account and device information, only after you agree; recordings are collected only when you choose to record, and microphone access is requested only when you start recording."],
 ];
 
 function buildDictionary(rows: readonly DictionaryRow[]): Readonly<Record<string, string>> {

@@ -1,4 +1,5 @@
 let restarts = 0;
+let exits = 0;
 let version = '1.0.0';
 
 export function getAppVersion(): string {
@@ -6,6 +7,12 @@ export function getAppVersion(): string {
 }
 export async function restartApp(): Promise<void> {
   restarts += 1;
+}
+export function exitApp(): void {
+  exits += 1;
+}
+export function exitCountForTests(): number {
+  return exits;
 }
 export function restartCountForTests(): number {
   return restarts;
@@ -15,5 +22,6 @@ export function setAppVersionForTests(next: string): void {
 }
 export function resetAppForTests(): void {
   restarts = 0;
+  exits = 0;
   version = '1.0.0';
 }

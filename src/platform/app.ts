@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import * as Updates from 'expo-updates';
-import { DevSettings } from 'react-native';
+import { BackHandler, DevSettings } from 'react-native';
 
 export function getAppVersion(): string {
   return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '0.0.0';
@@ -14,4 +14,9 @@ export async function restartApp(): Promise<void> {
   } catch {
     DevSettings.reload();
   }
+}
+
+/** Closes the app where the system allows it (Android); elsewhere nothing happens. */
+export function exitApp(): void {
+  BackHandler.exitApp();
 }

@@ -7,3 +7,8 @@ export function getAppVersion(): string {
 export async function restartApp(): Promise<void> {
   window.location.reload();
 }
+
+/** A page can only close a window that a script opened; otherwise nothing happens. */
+export function exitApp(): void {
+  window.close();
+}

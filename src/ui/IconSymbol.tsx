@@ -14,6 +14,12 @@ export const ICON_SYMBOLS = {
   'chevron.left.forwardslash.chevron.right': 'code',
   'chevron.left': 'chevron-left',
   'chevron.right': 'chevron-right',
+  sparkles: 'auto-awesome',
+  'mic.fill': 'mic',
+  'checkmark.circle.fill': 'check-circle',
+  'bolt.fill': 'flash-on',
+  'chart.line.uptrend.xyaxis': 'trending-up',
+  'arrow.right': 'arrow-forward',
 } as const satisfies Record<string, MaterialIconName>;
 
 export type IconSymbolName = keyof typeof ICON_SYMBOLS;

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+
+export function LearningAnalysisScreen() {
+  return <PlaceholderScreen route="learning-analysis" />;
+}

@@ -1,0 +1,1 @@
+export { Mp3Screen as default } from '@/listening/Mp3Screen';

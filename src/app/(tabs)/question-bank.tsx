@@ -1,0 +1,1 @@
+export { QuestionBankScreen as default } from '@/practice/QuestionBankScreen';

@@ -1,0 +1,1 @@
+export { CoursesTabScreen as default } from '@/listening/CoursesTabScreen';

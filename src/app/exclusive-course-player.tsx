@@ -1,0 +1,1 @@
+export { ExclusiveCoursePlayerScreen as default } from '@/listening/ExclusiveCoursePlayerScreen';

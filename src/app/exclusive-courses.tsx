@@ -1,0 +1,1 @@
+export { ExclusiveCoursesRoute as default } from '@/listening/ExclusiveCoursesRoute';

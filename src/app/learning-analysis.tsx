@@ -1,0 +1,1 @@
+export { LearningAnalysisScreen as default } from '@/analytics/LearningAnalysisScreen';

@@ -1,0 +1,1 @@
+export { MemberPteDiscountScreen as default } from '@/listening/MemberPteDiscountScreen';

@@ -1,0 +1,1 @@
+export { MemberStudyAbroadScreen as default } from '@/listening/MemberStudyAbroadScreen';

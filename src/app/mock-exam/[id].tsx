@@ -1,0 +1,1 @@
+export { MockExamSessionScreen as default } from '@/exam/MockExamSessionScreen';

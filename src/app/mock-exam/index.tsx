@@ -1,0 +1,1 @@
+export { MockExamListScreen as default } from '@/exam/MockExamListScreen';

@@ -1,0 +1,1 @@
+export { MockExamReportScreen as default } from '@/exam/MockExamReportScreen';

@@ -1,0 +1,1 @@
+export { Mp3PlayerScreen as default } from '@/listening/Mp3PlayerScreen';

@@ -1,0 +1,1 @@
+export { OAuthNativeCallbackScreen as default } from '@/shell/OAuthNativeCallbackScreen';

@@ -1,0 +1,1 @@
+export { OnboardingLoadingRoute as default } from '@/shell/OnboardingLoadingRoute';

@@ -1,0 +1,1 @@
+export { OrgHomeScreen as default } from '@/org/OrgHomeScreen';

@@ -1,0 +1,1 @@
+export { OrgSubmissionScreen as default } from '@/org/OrgSubmissionScreen';

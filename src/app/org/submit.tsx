@@ -1,0 +1,1 @@
+export { OrgSubmitScreen as default } from '@/org/OrgSubmitScreen';

@@ -1,0 +1,1 @@
+export { PlayerDebugScreen as default } from '@/media-player/PlayerDebugScreen';

@@ -1,0 +1,1 @@
+export { PracticeQuestionDetailScreen as default } from '@/practice/PracticeQuestionDetailScreen';

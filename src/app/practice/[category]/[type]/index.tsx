@@ -1,0 +1,1 @@
+export { PracticeTypeListScreen as default } from '@/practice/PracticeTypeListScreen';

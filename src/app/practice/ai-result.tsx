@@ -1,0 +1,1 @@
+export { AiAssessmentResultScreen as default } from '@/practice/AiAssessmentResultScreen';

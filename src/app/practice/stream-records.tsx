@@ -1,0 +1,1 @@
+export { StreamRecordsScreen as default } from '@/practice/StreamRecordsScreen';

@@ -1,0 +1,1 @@
+export { StreamPracticeScreen as default } from '@/practice/StreamPracticeScreen';

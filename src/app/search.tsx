@@ -1,0 +1,1 @@
+export { GlobalSearchScreen as default } from '@/listening/GlobalSearchScreen';

@@ -1,0 +1,1 @@
+export { StudyPlanScreen as default } from '@/study-plan/StudyPlanScreen';

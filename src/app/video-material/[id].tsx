@@ -1,0 +1,1 @@
+export { VideoMaterialPlayerScreen as default } from '@/listening/VideoMaterialPlayerScreen';

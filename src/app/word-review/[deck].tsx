@@ -1,0 +1,1 @@
+export { WordReviewDeckScreen as default } from '@/words/WordReviewDeckScreen';

@@ -1,0 +1,1 @@
+export { WordReviewDeckListScreen as default } from '@/words/WordReviewDeckListScreen';

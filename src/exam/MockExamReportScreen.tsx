@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+
+export function MockExamReportScreen() {
+  return <PlaceholderScreen route="mock-exam/report/[id]" />;
+}

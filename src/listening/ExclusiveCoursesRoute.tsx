@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+
+export function ExclusiveCoursesRoute() {
+  return <PlaceholderScreen route="exclusive-courses" />;
+}

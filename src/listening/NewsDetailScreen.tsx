@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+
+export function NewsDetailScreen() {
+  return <PlaceholderScreen route="news/[id]" />;
+}

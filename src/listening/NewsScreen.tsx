@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+
+export function NewsScreen() {
+  return <PlaceholderScreen route="(tabs)/news" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+
+export function VideoMaterialPlayerScreen() {
+  return <PlaceholderScreen route="video-material/[id]" />;
+}

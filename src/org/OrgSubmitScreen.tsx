@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+
+export function OrgSubmitScreen() {
+  return <PlaceholderScreen route="org/submit" />;
+}

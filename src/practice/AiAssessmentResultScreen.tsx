@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+
+export function AiAssessmentResultScreen() {
+  return <PlaceholderScreen route="practice/ai-result" />;
+}

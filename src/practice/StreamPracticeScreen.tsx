@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+
+export function StreamPracticeScreen() {
+  return <PlaceholderScreen route="practice/stream" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+
+export function StreamRecordsScreen() {
+  return <PlaceholderScreen route="practice/stream-records" />;
+}

@@ -1,0 +1,123 @@
+import { DefaultTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
+import { StatusBar } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ReviewPromptHost } from '@/account/ReviewPromptHost';
+import { SignInSheetHost } from '@/account/SignInSheet';
+import { useApiRouting } from '@/core/api';
+import { GlobalAudioHost } from '@/media-player/GlobalAudioHost';
+import { GlobalAudioProvider } from '@/media-player/global-audio';
+import { AuthLoaded, AuthProvider } from '@/platform/auth';
+import { DialogHost } from '@/platform/dialogs';
+
+import { OnboardingProvider, useOnboardingFlow } from './OnboardingProvider';
+import { PrivacyConsentGate } from './PrivacyConsentGate';
+
+/** The tab group lies at the bottom of the stack. */
+export const unstable_settings = { anchor: '(tabs)' };
+
+/** The default light theme with a transparent background, so each screen's own background shows. */
+export const NAVIGATION_THEME: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: 'transparent' },
+};
+
+/** Application screens above the tab group; all without a header. */
+export const APP_STACK_SCREENS = [
+  'mp3/[type]/index',
+  'mp3/[type]/[id]',
+  'video-material/[id]',
+  'news/[id]',
+  'player-debug',
+  'practice/[category]/[type]/index',
+  'practice/[category]/[type]/[id]',
+  'practice/ai-result',
+  'practice/stream',
+  'practice/stream-records',
+  'mock-exam/index',
+  'mock-exam/[id]',
+  'mock-exam/report/[id]',
+  'search',
+  'word-review/index',
+  'word-review/[deck]',
+  'materials',
+  'learning-analysis',
+  'study-plan',
+  'exclusive-courses',
+  'exclusive-course-player',
+  'member-pte-discount',
+  'member-study-abroad',
+  'account-profile',
+  'org/index',
+  'org/join',
+  'org/submit',
+  'org/submission/[id]',
+] as const;
+
+const ONBOARDING_SCREEN_OPTIONS = { headerShown: false, gestureEnabled: false, animation: 'none' } as const;
+const NO_HEADER = { headerShown: false } as const;
+
+/** The one screen stack with its guarded groups, and the overlays above it. */
+export function AppNavigation() {
+  const { checking, showing } = useOnboardingFlow();
+  const applicationOpen = !checking && !showing;
+
+  return (
+    <>
+      <Stack screenOptions={{}}>
+        <Stack.Protected guard={checking}>
+          <Stack.Screen name="onboarding-loading" options={ONBOARDING_SCREEN_OPTIONS} />
+        </Stack.Protected>
+        <Stack.Protected guard={showing}>
+          <Stack.Screen name="onboarding" options={ONBOARDING_SCREEN_OPTIONS} />
+        </Stack.Protected>
+        <Stack.Protected guard={applicationOpen}>
+          <Stack.Screen name="(tabs)" options={{ headerShown: false, contentStyle: { backgroundColor: '#F8FAFC' } }} />
+          {APP_STACK_SCREENS.map((name) => (
+            <Stack.Screen key={name} name={name} options={NO_HEADER} />
+          ))}
+        </Stack.Protected>
+        <Stack.Screen name="sign-in" options={NO_HEADER} />
+        <Stack.Screen name="sign-up" options={NO_HEADER} />
+        <Stack.Screen name="modal" options={{ presentation: 'modal', headerShown: false }} />
+      </Stack>
+      <AuthLoaded>
+        {applicationOpen ? (
+          <>
+            <SignInSheetHost />
+            <ReviewPromptHost />
+          </>
+        ) : null}
+      </AuthLoaded>
+    </>
+  );
+}
+
+/** Everything that exists only after the privacy consent. */
+export function RootLayoutContent() {
+  useApiRouting();
+  return (
+    <AuthProvider>
+      <ThemeProvider value={NAVIGATION_THEME}>
+        <GlobalAudioProvider>
+          <OnboardingProvider>
+            <AppNavigation />
+            <GlobalAudioHost />
+          </OnboardingProvider>
+        </GlobalAudioProvider>
+        <StatusBar barStyle="dark-content" />
+      </ThemeProvider>
+    </AuthProvider>
+  );
+}
+
+export function RootLayout() {
+  return (
+    <SafeAreaProvider>
+      <PrivacyConsentGate>
+        <RootLayoutContent />
+      </PrivacyConsentGate>
+      <DialogHost />
+    </SafeAreaProvider>
+  );
+}

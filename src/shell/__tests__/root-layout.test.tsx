@@ -1,0 +1,192 @@
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import { resetI18nForTests } from '@/core/i18n';
+import { authService } from '@/platform/auth';
+import { fakeUser, resetAuthForTests, setAuthLoadedForTests, signInForTests } from '@/platform/auth/fake';
+import { browserCompletionsForTests, resetBrowserForTests } from '@/platform/browser.fake';
+import { tapCountForTests } from '@/platform/haptics.fake';
+import { resetStorageForTests, storageSnapshot } from '@/platform/storage.fake';
+
+import { resetOAuthCallbackForTests } from '../OAuthNativeCallbackScreen';
+
+// The sheet and the review prompt are drawn by the account screens; here only
+// whether the layout mounts them matters.
+jest.mock('@/account/SignInSheet', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return { ...jest.requireActual('@/account/SignInSheet'), SignInSheetHost: () => <MockText>sign-in sheet host</MockText> };
+});
+jest.mock('@/account/ReviewPromptHost', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return { ReviewPromptHost: () => <MockText>review prompt host</MockText> };
+});
+
+const APP = './src/app';
+const CONSENT_KEY = 'trellan.privacy-consent.v1';
+const LOADER = '正在加载';
+const HOME = '(tabs)/index';
+const SHEET = 'sign-in sheet host';
+
+async function openApp(initialUrl = '/') {
+  const view = renderRouter(APP, { initialUrl });
+  await act(async () => {});
+  return view;
+}
+
+function overlaysShown(): boolean {
+  const sheet = screen.queryByText(SHEET) !== null;
+  const review = screen.queryByText('review prompt host') !== null;
+  expect(review).toBe(sheet);
+  return sheet;
+}
+
+beforeEach(() => {
+  resetAuthForTests();
+  resetBrowserForTests();
+  resetOAuthCallbackForTests();
+  resetStorageForTests({ [CONSENT_KEY]: '1' });
+});
+
+describe('entry and guarded groups', () => {
+  test('signed out: "/" shows the loader until the service has loaded, then the tabs under the sheet', async () => {
+    setAuthLoadedForTests(false);
+    const view = await openApp('/');
+    expect(view).toHavePathname('/onboarding-loading');
+    expect(screen.getByText(LOADER)).toBeTruthy();
+    expect(overlaysShown()).toBe(false);
+
+    await act(async () => setAuthLoadedForTests(true));
+    expect(view).toHaveSegments(['(tabs)']);
+    expect(screen.getByText(HOME)).toBeTruthy();
+    expect(screen.queryByText(LOADER)).toBeNull();
+    expect(overlaysShown()).toBe(true);
+  });
+
+  test('signed in: "/" goes through the loader straight to the home tab', async () => {
+    setAuthLoadedForTests(false);
+    const view = await openApp('/');
+    expect(screen.getByText(LOADER)).toBeTruthy();
+
+    await act(async () => signInForTests(fakeUser('user_a', 'a@example.com')));
+    expect(view).toHaveSegments(['(tabs)']);
+    expect(screen.getByText(HOME)).toBeTruthy();
+  });
+
+  test.each(['/modal', '/sign-in', '/sign-up'])('%s opens while the state is checking', async (path) => {
+    setAuthLoadedForTests(false);
+    const view = await openApp(path);
+    expect(view).toHavePathname(path);
+    expect(overlaysShown()).toBe(false);
+  });
+
+  test('an application route is closed while checking and opens once the service has loaded', async () => {
+    setAuthLoadedForTests(false);
+    const view = await openApp('/search');
+    expect(view).not.toHavePathname('/search');
+    expect(screen.queryByText('search')).toBeNull();
+
+    await act(async () => setAuthLoadedForTests(true));
+    expect(screen.queryByText(LOADER)).toBeNull();
+    expect(screen.getByText(HOME)).toBeTruthy();
+  });
+
+  test('a deep link to an application screen opens it once loaded, with the tabs beneath', async () => {
+    const view = await openApp('/practice/reading/fib/12');
+    expect(view).toHavePathname('/practice/reading/fib/12');
+    expect(screen.getByText('practice/[category]/[type]/[id]')).toBeTruthy();
+
+    await act(async () => router.back());
+    expect(view).toHaveSegments(['(tabs)']);
+  });
+
+  test('signing out keeps the shown screen, and the sheet covers it', async () => {
+    signInForTests(fakeUser('user_a', 'a@example.com'));
+    const view = await openApp('/');
+    await act(async () => router.push('/study-plan'));
+    expect(view).toHavePathname('/study-plan');
+    expect(overlaysShown()).toBe(true);
+
+    await act(() => authService.signOut());
+    expect(view).toHavePathname('/study-plan');
+    expect(screen.getByText('study-plan')).toBeTruthy();
+    expect(overlaysShown()).toBe(true);
+  });
+
+  test('the sign-in callback completes a pending browser sign-in once per run and lands where "/" decides', async () => {
+    const view = await openApp('/oauth-native-callback');
+    expect(view).toHaveSegments(['(tabs)']);
+    expect(screen.getByText(HOME)).toBeTruthy();
+    expect(browserCompletionsForTests()).toBe(1);
+
+    screen.unmount();
+    await openApp('/oauth-native-callback');
+    expect(browserCompletionsForTests()).toBe(1);
+  });
+});
+
+describe('tab group', () => {
+  test.each([
+    ['zh', ['首页', '题库', 'MP3', '我的']],
+    ['en', ['Home', 'Question Bank', 'Listen', 'Profile']],
+  ] as const)('the tab bar has exactly the four entries, in order (%s)', async (locale, labels) => {
+    resetI18nForTests(locale);
+    try {
+      await openApp('/');
+      const tabs = screen.getAllByRole('button').filter((b) => /, tab, /.test(String(b.props.accessibilityLabel)));
+      expect(tabs.map((b) => String(b.props.accessibilityLabel).split(',')[0])).toEqual(labels);
+    } finally {
+      resetI18nForTests('zh');
+    }
+  });
+
+  test('a hidden tab opens by address inside the tab group', async () => {
+    const view = await openApp('/news');
+    expect(view).toHaveSegments(['(tabs)', 'news']);
+    expect(screen.getByText('(tabs)/news')).toBeTruthy();
+    expect(screen.getByText('首页')).toBeTruthy();
+  });
+
+  test('pressing a tab gives haptic feedback and switches to it', async () => {
+    const view = await openApp('/');
+    const taps = tapCountForTests();
+    fireEvent(screen.getByLabelText(/^题库, tab/), 'pressIn');
+    expect(tapCountForTests()).toBe(taps + 1);
+    fireEvent.press(screen.getByText('题库'));
+    expect(view).toHaveSegments(['(tabs)', 'question-bank']);
+    expect(screen.getByText('(tabs)/question-bank')).toBeTruthy();
+  });
+
+  test.each([
+    ['/mp3/rs', 'mp3/[type]/index'],
+    ['/mp3/rs/12', 'mp3/[type]/[id]'],
+  ])('%s shows the one MP3 player screen', async (path, shown) => {
+    const view = await openApp(path);
+    expect(view).toHavePathname(path);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+});
+
+describe('modal page', () => {
+  test('"Go to home screen" leaves the modal for where "/" leads', async () => {
+    const view = await openApp('/modal');
+    expect(screen.getByText('This is a modal')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Go to home screen')));
+    expect(view).toHaveSegments(['(tabs)']);
+    expect(screen.queryByText('This is a modal')).toBeNull();
+  });
+});
+
+describe('privacy consent before everything', () => {
+  test('without consent only the consent screen exists; agreeing opens the app and stores the flag', async () => {
+    resetStorageForTests();
+    await openApp('/');
+    expect(screen.getByText('用户协议与隐私政策')).toBeTruthy();
+    expect(screen.queryByText(HOME)).toBeNull();
+    expect(screen.queryByText(LOADER)).toBeNull();
+    expect(overlaysShown()).toBe(false);
+
+    await act(async () => fireEvent.press(screen.getByText('同意')));
+    expect(screen.getByText(HOME)).toBeTruthy();
+    expect(storageSnapshot()[CONSENT_KEY]).toBe('1');
+  });
+});

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+
+export function WordReviewDeckListScreen() {
+  return <PlaceholderScreen route="word-review/index" />;
+}

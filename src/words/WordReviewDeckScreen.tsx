@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+
+export function WordReviewDeckScreen() {
+  return <PlaceholderScreen route="word-review/[deck]" />;
+}
