@@ -111,3 +111,14 @@ test('signing in through the sheet lands on "首页" without the sheet', async (
   const selected = (await page.getByRole('tab', { selected: true }).allInnerTexts()).map(tabText);
   expect(selected.join() === '首页', `selected tab: ${selected.join()}`);
 });
+
+test('a reload of an application screen comes back to it once the start-up check ends', async ({ page, open }) => {
+  await open('/');
+  await agree(page);
+  await shown(page, SHEET_TITLE);
+  await open('/study-plan');
+  await shown(page, 'study-plan');
+  await page.reload();
+  await shown(page, 'study-plan');
+  expect(new URL(page.url()).pathname === '/study-plan', `address after the reload: ${page.url()}`);
+});

@@ -11,6 +11,7 @@ jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard
 jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/haptics.fake'));
 jest.mock('@/platform/review', () => jest.requireActual('@/platform/review.fake'));
 jest.mock('@/platform/photos', () => jest.requireActual('@/platform/photos.fake'));
+jest.mock('@/platform/links', () => jest.requireActual('@/platform/links.fake'));
 jest.mock('@/platform/auth/service', () => jest.requireActual('@/platform/auth/fake'));
 
 require('react-native-reanimated').setUpTests();

@@ -1,4 +1,5 @@
-import { DefaultTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
+import { DefaultTheme, Stack, ThemeProvider, useRouter, type Theme } from 'expo-router';
+import { useEffect, useState } from 'react';
 import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,8 +10,10 @@ import { GlobalAudioHost } from '@/media-player/GlobalAudioHost';
 import { GlobalAudioProvider } from '@/media-player/global-audio';
 import { AuthLoaded, AuthProvider } from '@/platform/auth';
 import { DialogHost } from '@/platform/dialogs';
+import { getInitialUrl } from '@/platform/links';
 
 import { OnboardingProvider, useOnboardingFlow } from './OnboardingProvider';
+import { initialLinkTarget } from './initial-link';
 import { PrivacyConsentGate } from './PrivacyConsentGate';
 
 /** The tab group lies at the bottom of the stack. */
@@ -57,10 +60,42 @@ export const APP_STACK_SCREENS = [
 const ONBOARDING_SCREEN_OPTIONS = { headerShown: false, gestureEnabled: false, animation: 'none' } as const;
 const NO_HEADER = { headerShown: false } as const;
 
+let launchLinkHandled = false;
+
+/**
+ * Reopens the application route the app was launched with (a deep link, a
+ * reloaded page) once the application group opens: during the start-up check
+ * that group is closed and the stack falls back to its anchor. Once per run.
+ */
+function useLaunchLink(applicationOpen: boolean): void {
+  const router = useRouter();
+  const [target, setTarget] = useState<string | null>(null);
+  useEffect(() => {
+    if (launchLinkHandled) return;
+    let mounted = true;
+    getInitialUrl().then((url) => {
+      if (mounted) setTarget(initialLinkTarget(url));
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (!applicationOpen || !target || launchLinkHandled) return;
+    launchLinkHandled = true;
+    router.push(target as Parameters<typeof router.push>[0]);
+  }, [applicationOpen, target, router]);
+}
+
+export function resetLaunchLinkForTests(): void {
+  launchLinkHandled = false;
+}
+
 /** The one screen stack with its guarded groups, and the overlays above it. */
 export function AppNavigation() {
   const { checking, showing } = useOnboardingFlow();
   const applicationOpen = !checking && !showing;
+  useLaunchLink(applicationOpen);
 
   return (
     <>

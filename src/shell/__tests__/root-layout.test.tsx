@@ -6,9 +6,11 @@ import { authService } from '@/platform/auth';
 import { fakeUser, resetAuthForTests, setAuthLoadedForTests, signInForTests } from '@/platform/auth/fake';
 import { browserCompletionsForTests, resetBrowserForTests } from '@/platform/browser.fake';
 import { tapCountForTests } from '@/platform/haptics.fake';
+import { setInitialUrlForTests } from '@/platform/links.fake';
 import { resetStorageForTests, storageSnapshot } from '@/platform/storage.fake';
 
 import { resetOAuthCallbackForTests } from '../OAuthNativeCallbackScreen';
+import { resetLaunchLinkForTests } from '../RootLayout';
 
 // The sheet and the review prompt are drawn by the account screens; here only
 // whether the layout mounts them matters.
@@ -44,6 +46,8 @@ beforeEach(() => {
   resetAuthForTests();
   resetBrowserForTests();
   resetOAuthCallbackForTests();
+  resetLaunchLinkForTests();
+  setInitialUrlForTests(null);
   resetStorageForTests({ [CONSENT_KEY]: '1' });
 });
 
@@ -88,6 +92,23 @@ describe('entry and guarded groups', () => {
     await act(async () => setAuthLoadedForTests(true));
     expect(screen.queryByText(LOADER)).toBeNull();
     expect(screen.getByText(HOME)).toBeTruthy();
+  });
+
+  test('the application route the app was launched with opens once the check ends, with its query, once per run', async () => {
+    setInitialUrlForTests('pteprep://org/join?token=inv-1');
+    setAuthLoadedForTests(false);
+    const view = await openApp('/org/join?token=inv-1');
+    expect(screen.getByText(LOADER)).toBeTruthy();
+
+    await act(async () => setAuthLoadedForTests(true));
+    expect(view).toHavePathname('/org/join');
+    expect(view).toHaveSearchParams({ token: 'inv-1' });
+    expect(overlaysShown()).toBe(true);
+
+    await act(async () => router.back());
+    expect(view).toHaveSegments(['(tabs)']);
+    await act(async () => signInForTests(fakeUser('user_b', 'b@example.com')));
+    expect(view).not.toHavePathname('/org/join');
   });
 
   test('a deep link to an application screen opens it once loaded, with the tabs beneath', async () => {
