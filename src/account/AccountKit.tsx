@@ -27,6 +27,32 @@ export function Row({ children, actionLabel, onAction }: { children: ReactNode; 
   );
 }
 
+export interface FormButtonProps {
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+  className?: string;
+  textClassName: string;
+  hitSlop?: number;
+}
+
+/** A text button of a form that dims while disabled. */
+export function FormButton({ label, disabled, onPress, className, textClassName, hitSlop }: FormButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={hitSlop}
+      className={className}
+      style={{ opacity: disabled ? 0.5 : 1 }}
+    >
+      <ThemedText className={textClassName}>{label}</ThemedText>
+    </Pressable>
+  );
+}
+
 export interface FormCardProps {
   title: string;
   children: ReactNode;
@@ -46,16 +72,13 @@ export function FormCard({ title, children, error, saving, canSave, onCancel, on
       {children}
       {error !== null ? <ThemedText className="mt-2 text-sm text-[#DC2626]">{error}</ThemedText> : null}
       <View className="mt-3 flex-row justify-end gap-2">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: saving }}
+        <FormButton
+          label={t('取消')}
           disabled={saving}
           onPress={onCancel}
           className="h-9 items-center justify-center rounded-lg border border-[#CBD5E1] bg-white px-4"
-          style={{ opacity: saving ? 0.5 : 1 }}
-        >
-          <ThemedText className="text-sm text-[#334155]">{t('取消')}</ThemedText>
-        </Pressable>
+          textClassName="text-sm text-[#334155]"
+        />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('保存')}

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '@/core/i18n';
+import { useMountedRef } from '@/core/useMountedRef';
 import { authService, useCurrentUser } from '@/platform/auth';
 import { copyText } from '@/platform/clipboard';
 import { showAlert } from '@/platform/dialogs';
@@ -14,7 +15,7 @@ import { ThemedText } from '@/ui/ThemedText';
 import { ThemedView } from '@/ui/ThemedView';
 
 import { accountErrorMessage } from './account-errors';
-import { Divider, Field, FormCard, Row, Section } from './AccountKit';
+import { Divider, Field, FormButton, FormCard, Row, Section } from './AccountKit';
 import { canSaveNames, namesToSave } from './name-rule';
 import { pickSquarePhoto } from './photo';
 import { ProfileAvatar } from './ProfileAvatar';
@@ -29,59 +30,59 @@ export function ProfileForm({ onDone }: { onDone: () => void }) {
   const [pictureAction, setPictureAction] = useState<PictureAction>(null);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const draft = { firstName, lastName };
   const canSave = user !== null && canSaveNames(draft, { firstName: user.firstName, lastName: user.lastName });
 
+  /** Clears the error, runs `work`, shows a failure (else `fallback`), then `settle` while still mounted. */
+  const attempt = async (fallback: string, work: () => Promise<void>, settle: () => void) => {
+    setError(null);
+    try {
+      await work();
+    } catch (failure) {
+      if (mounted.current) setError(accountErrorMessage(failure, fallback));
+    } finally {
+      if (mounted.current) settle();
+    }
+  };
+
   const save = async () => {
     if (!canSave || saving) return;
     setSaving(true);
-    setError(null);
-    try {
-      await authService.updateNames(namesToSave(draft));
-      if (mounted.current) onDone();
-    } catch (failure) {
-      if (mounted.current) setError(accountErrorMessage(failure, t('保存失败，请稍后重试。')));
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+    await attempt(
+      t('保存失败，请稍后重试。'),
+      async () => {
+        await authService.updateNames(namesToSave(draft));
+        if (mounted.current) onDone();
+      },
+      () => setSaving(false),
+    );
   };
 
-  const upload = async () => {
-    setError(null);
-    try {
-      const dataUrl = await pickSquarePhoto();
-      if (dataUrl === null) return;
-      if (mounted.current) setPictureAction('upload');
-      await authService.setProfileImage(dataUrl);
-      await authService.reloadUser();
-    } catch (failure) {
-      if (mounted.current) setError(accountErrorMessage(failure, t('头像上传失败，请稍后重试。')));
-    } finally {
-      if (mounted.current) setPictureAction(null);
-    }
-  };
+  const upload = () =>
+    attempt(
+      t('头像上传失败，请稍后重试。'),
+      async () => {
+        const dataUrl = await pickSquarePhoto();
+        if (dataUrl === null) return;
+        if (mounted.current) setPictureAction('upload');
+        await authService.setProfileImage(dataUrl);
+        await authService.reloadUser();
+      },
+      () => setPictureAction(null),
+    );
 
-  const remove = async () => {
-    setError(null);
-    setPictureAction('remove');
-    try {
-      await authService.setProfileImage(null);
-      await authService.reloadUser();
-    } catch (failure) {
-      if (mounted.current) setError(accountErrorMessage(failure, t('头像移除失败，请稍后重试。')));
-    } finally {
-      if (mounted.current) setPictureAction(null);
-    }
-  };
+  const remove = () =>
+    attempt(
+      t('头像移除失败，请稍后重试。'),
+      async () => {
+        setPictureAction('remove');
+        await authService.setProfileImage(null);
+        await authService.reloadUser();
+      },
+      () => setPictureAction(null),
+    );
 
   const pictureBusy = pictureAction !== null;
 
@@ -98,27 +99,21 @@ export function ProfileForm({ onDone }: { onDone: () => void }) {
         </View>
         <View className="ml-3 flex-1">
           <View className="flex-row items-center gap-3">
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: pictureBusy }}
+            <FormButton
+              label={t('上传')}
               disabled={pictureBusy}
               onPress={upload}
               className="h-8 items-center justify-center rounded-lg border border-[#CBD5E1] bg-white px-3"
-              style={{ opacity: pictureBusy ? 0.5 : 1 }}
-            >
-              <ThemedText className="text-sm text-[#0F172A]">{t('上传')}</ThemedText>
-            </Pressable>
+              textClassName="text-sm text-[#0F172A]"
+            />
             {user?.hasImage ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityState={{ disabled: pictureBusy }}
+              <FormButton
+                label={t('移除')}
                 disabled={pictureBusy}
                 onPress={remove}
                 hitSlop={6}
-                style={{ opacity: pictureBusy ? 0.5 : 1 }}
-              >
-                <ThemedText className="text-sm text-[#DC2626]">{t('移除')}</ThemedText>
-              </Pressable>
+                textClassName="text-sm text-[#DC2626]"
+              />
             ) : null}
           </View>
           <ThemedText className="mt-1 text-xs text-[#94A3B8]">{t('建议比例 1:1，最大 10MB')}</ThemedText>

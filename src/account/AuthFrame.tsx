@@ -66,6 +66,51 @@ export function AuthField(props: TextInputProps) {
   );
 }
 
+interface TextFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+}
+
+export function EmailField(props: TextFieldProps) {
+  return (
+    <AuthField
+      {...props}
+      placeholder={t('邮箱')}
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoComplete="email"
+      textContentType="emailAddress"
+    />
+  );
+}
+
+/** `isNew` marks a password being chosen, so the system may offer a strong one. */
+export function PasswordField({ isNew = false, placeholder, ...props }: TextFieldProps & { isNew?: boolean; placeholder?: string }) {
+  return (
+    <AuthField
+      {...props}
+      placeholder={placeholder ?? t('密码')}
+      secureTextEntry
+      autoCapitalize="none"
+      autoComplete={isNew ? 'new-password' : 'password'}
+      textContentType={isNew ? 'newPassword' : 'password'}
+    />
+  );
+}
+
+export function EmailCodeField(props: TextFieldProps) {
+  return (
+    <AuthField
+      {...props}
+      placeholder={t('邮箱验证码')}
+      keyboardType="number-pad"
+      autoCapitalize="none"
+      autoComplete="one-time-code"
+      textContentType="oneTimeCode"
+    />
+  );
+}
+
 export function AuthError({ message }: { message: string | null }) {
   if (!message) return null;
   return (

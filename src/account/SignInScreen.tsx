@@ -2,10 +2,10 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
 import { t } from '@/core/i18n';
-import { authErrorMessage, authService, useAuth } from '@/platform/auth';
+import { authService, useAuth } from '@/platform/auth';
 import { ThemedText } from '@/ui/ThemedText';
 
-import { AuthError, AuthField, AuthFrame, AuthLink, AuthPrimaryButton } from './AuthFrame';
+import { AuthError, AuthFrame, AuthLink, AuthPrimaryButton, EmailCodeField, EmailField, PasswordField } from './AuthFrame';
 import { completePendingBrowserSignInOnce } from './SignInSheet';
 import {
   traceNonCompleteStatus,
@@ -15,6 +15,7 @@ import {
   traceSignInResult,
   traceSignInStart,
 } from './sign-in-trace';
+import { useAuthAction } from './useAuthAction';
 import { useAuthConsent } from './useAuthConsent';
 
 export type SignInMode = 'password' | 'requestReset' | 'verifyReset';
@@ -31,17 +32,11 @@ export function SignInScreen() {
   const [mode, setModeState] = useState<SignInMode>('password');
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { busy, error, setError, mounted, run } = useAuthAction();
   const modeRef = useRef<SignInMode>('password');
-  const mounted = useRef(true);
 
   useEffect(() => {
-    mounted.current = true;
     completePendingBrowserSignInOnce('sign-in');
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   const setMode = (next: SignInMode) => {
@@ -49,35 +44,28 @@ export function SignInScreen() {
     setModeState(next);
   };
 
-  const finish = (busyFlag: boolean) => {
-    if (mounted.current) setBusy(busyFlag);
-  };
-
   const onSignInPress = async () => {
     if (!isLoaded) return;
-    setBusy(true);
-    setError(null);
-    traceSignInStart(email, password);
-    try {
-      const result = await authService.signInWithPassword({ identifier: email, password });
-      traceSignInResult(result);
-      if (result.status === 'complete' && result.createdSessionId) {
-        await authService.setActive({ session: result.createdSessionId });
-        traceSessionActivated();
-        router.replace('/');
-      } else if (result.status === 'needs_second_factor') {
-        traceSecondFactorRequired(result.supportedSecondFactors);
-        setError(t('账号已开启二次验证，请先完成二次验证后再登录。'));
-      } else {
-        traceNonCompleteStatus(result.status);
-        setError(t('登录尚未完成，请检查认证步骤。'));
-      }
-    } catch (failure) {
-      traceSignInFailed(failure);
-      if (mounted.current) setError(authErrorMessage(failure, t('登录失败，请重试。')));
-    } finally {
-      finish(false);
-    }
+    await run(
+      t('登录失败，请重试。'),
+      async () => {
+        traceSignInStart(email, password);
+        const result = await authService.signInWithPassword({ identifier: email, password });
+        traceSignInResult(result);
+        if (result.status === 'complete' && result.createdSessionId) {
+          await authService.setActive({ session: result.createdSessionId });
+          traceSessionActivated();
+          router.replace('/');
+        } else if (result.status === 'needs_second_factor') {
+          traceSecondFactorRequired(result.supportedSecondFactors);
+          setError(t('账号已开启二次验证，请先完成二次验证后再登录。'));
+        } else {
+          traceNonCompleteStatus(result.status);
+          setError(t('登录尚未完成，请检查认证步骤。'));
+        }
+      },
+      traceSignInFailed,
+    );
   };
 
   const onSendResetCodePress = async () => {
@@ -87,16 +75,10 @@ export function SignInScreen() {
       setError(t('请先输入邮箱。'));
       return;
     }
-    setBusy(true);
-    setError(null);
-    try {
+    await run(t('发送验证码失败，请重试。'), async () => {
       await authService.requestPasswordReset({ strategy: RESET_STRATEGY, identifier });
       if (modeRef.current === 'requestReset') setMode('verifyReset');
-    } catch (failure) {
-      if (mounted.current) setError(authErrorMessage(failure, t('发送验证码失败，请重试。')));
-    } finally {
-      finish(false);
-    }
+    });
   };
 
   const onResetPasswordPress = async () => {
@@ -106,9 +88,7 @@ export function SignInScreen() {
       setError(t('请填写验证码和新密码。'));
       return;
     }
-    setBusy(true);
-    setError(null);
-    try {
+    await run(t('重置密码失败，请重试。'), async () => {
       const verified = await authService.verifyPasswordReset({ strategy: RESET_STRATEGY, code: trimmedCode });
       if (verified.status !== 'needs_new_password') {
         setError(t('验证码校验未完成，请重试。'));
@@ -121,11 +101,7 @@ export function SignInScreen() {
       } else if (mounted.current) {
         setError(t('重置密码尚未完成，请重试。'));
       }
-    } catch (failure) {
-      if (mounted.current) setError(authErrorMessage(failure, t('重置密码失败，请重试。')));
-    } finally {
-      finish(false);
-    }
+    });
   };
 
   const onModeLinkPress = () => {
@@ -159,46 +135,12 @@ export function SignInScreen() {
   return (
     <AuthFrame consent={footer}>
       {screen.hint ? <ThemedText className="mb-4 text-sm leading-5 text-[#475569]">{screen.hint}</ThemedText> : null}
-      <AuthField
-        value={email}
-        onChangeText={setEmail}
-        placeholder={t('邮箱')}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        textContentType="emailAddress"
-      />
-      {mode === 'password' ? (
-        <AuthField
-          value={password}
-          onChangeText={setPassword}
-          placeholder={t('密码')}
-          secureTextEntry
-          autoCapitalize="none"
-          autoComplete="password"
-          textContentType="password"
-        />
-      ) : null}
+      <EmailField value={email} onChangeText={setEmail} />
+      {mode === 'password' ? <PasswordField value={password} onChangeText={setPassword} /> : null}
       {mode === 'verifyReset' ? (
         <>
-          <AuthField
-            value={code}
-            onChangeText={setCode}
-            placeholder={t('邮箱验证码')}
-            keyboardType="number-pad"
-            autoCapitalize="none"
-            autoComplete="one-time-code"
-            textContentType="oneTimeCode"
-          />
-          <AuthField
-            value={newPassword}
-            onChangeText={setNewPassword}
-            placeholder={t('新密码')}
-            secureTextEntry
-            autoCapitalize="none"
-            autoComplete="new-password"
-            textContentType="newPassword"
-          />
+          <EmailCodeField value={code} onChangeText={setCode} />
+          <PasswordField isNew placeholder={t('新密码')} value={newPassword} onChangeText={setNewPassword} />
         </>
       ) : null}
       <AuthError message={error} />

@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { t } from '@/core/i18n';
-import { authErrorMessage, authService, useAuth } from '@/platform/auth';
+import { authService, useAuth } from '@/platform/auth';
 
-import { AuthError, AuthField, AuthFrame, AuthLink, AuthPrimaryButton } from './AuthFrame';
+import { AuthError, AuthFrame, AuthLink, AuthPrimaryButton, EmailCodeField, EmailField, PasswordField } from './AuthFrame';
+import { useAuthAction } from './useAuthAction';
 import { useAuthConsent } from './useAuthConsent';
 
 /** A new account with e-mail and password, confirmed by an e-mailed code. */
@@ -16,81 +17,36 @@ export function SignUpScreen() {
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
   const [codeSent, setCodeSent] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { busy, error, mounted, run } = useAuthAction();
 
   const onSignUpPress = async () => {
     if (!isLoaded) return;
-    setBusy(true);
-    setError(null);
-    try {
+    await run(t('注册失败，请重试。'), async () => {
       await authService.signUp({ emailAddress: email, password, strategy: 'email_code' });
       if (mounted.current) setCodeSent(true);
-    } catch (failure) {
-      if (mounted.current) setError(authErrorMessage(failure, t('注册失败，请重试。')));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    });
   };
 
   const onVerifyPress = async () => {
     if (!isLoaded) return;
-    setBusy(true);
-    setError(null);
-    try {
+    await run(t('验证码错误，请重试。'), async () => {
       const result = await authService.verifySignUp({ code });
       // Any other outcome leaves the code view as it is.
       if (result.status === 'complete' && result.createdSessionId) {
         await authService.setActive({ session: result.createdSessionId });
         router.replace('/');
       }
-    } catch (failure) {
-      if (mounted.current) setError(authErrorMessage(failure, t('验证码错误，请重试。')));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    });
   };
 
   return (
     <AuthFrame consent={footer}>
       {codeSent ? (
-        <AuthField
-          value={code}
-          onChangeText={setCode}
-          placeholder={t('邮箱验证码')}
-          keyboardType="number-pad"
-          autoCapitalize="none"
-          autoComplete="one-time-code"
-          textContentType="oneTimeCode"
-        />
+        <EmailCodeField value={code} onChangeText={setCode} />
       ) : (
         <>
-          <AuthField
-            value={email}
-            onChangeText={setEmail}
-            placeholder={t('邮箱')}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-            textContentType="emailAddress"
-          />
-          <AuthField
-            value={password}
-            onChangeText={setPassword}
-            placeholder={t('密码')}
-            secureTextEntry
-            autoCapitalize="none"
-            autoComplete="new-password"
-            textContentType="newPassword"
-          />
+          <EmailField value={email} onChangeText={setEmail} />
+          <PasswordField isNew value={password} onChangeText={setPassword} />
         </>
       )}
       <AuthError message={error} />

@@ -3,13 +3,14 @@
  * sign-in action of the direct-download build waits for.
  */
 import { DISTRIBUTION_CHANNEL } from '@/core/channel';
+import { createSubscribers } from '@/core/subscribers';
 
 /** The direct-download build asks for a ticked agreement box before any sign-in. */
 export const AUTH_CONSENT_CHECKBOX_REQUIRED: boolean = DISTRIBUTION_CHANNEL === 'android-apk';
 export const SHOW_GOOGLE_SIGN_IN: boolean = DISTRIBUTION_CHANNEL !== 'android-apk';
 
 let agreed = false;
-const listeners = new Set<() => void>();
+const listeners = createSubscribers();
 
 export function getAuthConsent(): boolean {
   return agreed;
@@ -18,7 +19,7 @@ export function getAuthConsent(): boolean {
 export function setAuthConsent(value: boolean): void {
   if (value === agreed) return;
   agreed = value;
-  [...listeners].forEach((listener) => listener());
+  listeners.notify();
 }
 
 export function resetAuthConsent(): void {
@@ -26,10 +27,7 @@ export function resetAuthConsent(): void {
 }
 
 export function subscribeAuthConsent(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return listeners.subscribe(listener);
 }
 
 export function resetAuthConsentForTests(): void {

@@ -1,16 +1,15 @@
+import { createSubscribers } from '@/core/subscribers';
+
 /** In-process signal that the user just saw a success worth asking for a review. */
-const listeners = new Set<() => void>();
+const listeners = createSubscribers();
 
 export function subscribeToPositiveMoment(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return listeners.subscribe(listener);
 }
 
 /** Calls every listener once, in the order of subscription; lost when nobody listens. */
 export function notifyPositiveMoment(): void {
-  [...listeners].forEach((listener) => listener());
+  listeners.notify();
 }
 
 export function resetPositiveMomentForTests(): void {

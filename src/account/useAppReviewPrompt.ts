@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { requestApi } from '@/core/api';
 import { t } from '@/core/i18n';
+import { useMountedRef } from '@/core/useMountedRef';
 import { getSessionToken } from '@/platform/auth';
 import { showAlert } from '@/platform/dialogs';
 import { requestStoreReview } from '@/platform/review';
@@ -39,7 +40,7 @@ export function useAppReviewPrompt(): AppReviewPrompt {
   const answered = useRef(false);
   const checking = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const submitting = useRef(false);
   const pathRef = useRef(pathname);
   pathRef.current = pathname;
@@ -68,11 +69,9 @@ export function useAppReviewPrompt(): AppReviewPrompt {
   }, []);
 
   useEffect(() => {
-    mounted.current = true;
     const listener = () => void onPositiveMoment();
     const unsubscribe = subscribeToPositiveMoment(listener);
     return () => {
-      mounted.current = false;
       unsubscribe();
       if (timer.current) clearTimeout(timer.current);
       timer.current = null;

@@ -6,6 +6,7 @@
 import { PTE_CHINA_ORIGIN, PTE_FILE_CHINA_ORIGIN, PTE_FILE_GLOBAL_ORIGIN, PTE_GLOBAL_ORIGIN } from './config';
 import { findHeader, setHeader } from './i18n-core';
 import { createPteApiRouter, REGION_PATH, type PteTransport } from './router';
+import { createSubscribers } from './subscribers';
 
 /** The global API origin without a trailing "/"; server-relative paths are joined to it. */
 export const API_BASE_URL = PTE_GLOBAL_ORIGIN.endsWith('/') ? PTE_GLOBAL_ORIGIN.slice(0, -1) : PTE_GLOBAL_ORIGIN;
@@ -87,7 +88,8 @@ export function fallbackErrorMessage(fallback: string, status: number, bodyText:
 
 export function createApiClient(deps: ApiClientDeps): ApiClient {
   let label: ApiRouteLabel = null;
-  const subscribers = new Set<() => void>();
+  // A subscriber's fault must not fail the request being sent.
+  const subscribers = createSubscribers({ isolate: true });
 
   function labelFor(url: URL): string {
     if (url.origin === PTE_CHINA_ORIGIN) return 'cn';
@@ -109,13 +111,7 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
     const next = labelFor(url);
     if (next === label) return;
     label = next;
-    for (const callback of [...subscribers]) {
-      try {
-        callback();
-      } catch {
-        // A subscriber's fault must not fail the request being sent.
-      }
-    }
+    subscribers.notify();
   }
 
   const transport: PteTransport = (input, init) => {
@@ -174,12 +170,7 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
     },
     invalidateApiRoute: () => router.invalidate(),
     getApiRouteLabel: () => label,
-    subscribeApiRoute(callback) {
-      subscribers.add(callback);
-      return () => {
-        subscribers.delete(callback);
-      };
-    },
+    subscribeApiRoute: (callback) => subscribers.subscribe(callback),
     requestApi,
     reset() {
       router.invalidate();

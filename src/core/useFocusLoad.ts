@@ -1,6 +1,8 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useMountedRef } from './useMountedRef';
+
 export interface FocusLoadOptions {
   /** Nothing loads while false; data loaded before stays. */
   enabled?: boolean;
@@ -28,15 +30,14 @@ export function useFocusLoad<T>(load: () => Promise<T>, options: FocusLoadOption
   const loadRef = useRef(load);
   loadRef.current = load;
   const generation = useRef(0);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       generation.current += 1;
-    };
-  }, []);
+    },
+    [],
+  );
 
   const reload = useCallback(async () => {
     const mine = ++generation.current;

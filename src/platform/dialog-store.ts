@@ -1,3 +1,5 @@
+import { createSubscribers } from '@/core/subscribers';
+
 export interface DialogButton {
   text: string;
   style?: 'default' | 'cancel' | 'destructive';
@@ -21,17 +23,14 @@ type Listener = () => void;
 let nextId = 1;
 let dialogs: PendingDialog[] = [];
 let toasts: Toast[] = [];
-const listeners = new Set<Listener>();
+const listeners = createSubscribers({ live: true });
 
 function emit(): void {
-  listeners.forEach((l) => l());
+  listeners.notify();
 }
 
 export function subscribeDialogs(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return listeners.subscribe(listener);
 }
 
 export function currentDialog(): PendingDialog | null {

@@ -1,17 +1,14 @@
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { resetApiForTests } from '@/core/api';
 import { createOrgApi, orgErrorCode, orgRequest } from '@/org/org-client';
 import { orgEntryFor } from '@/org/org-entry';
 import { useOrgEntry } from '@/org/useOrgEntry';
 import { authService, useAuth } from '@/platform/auth';
-import { fakeUser, resetAuthForTests, signInForTests } from '@/platform/auth/fake';
-import { fetchCallsForTests, resetFetchForTests, setFetchHandlerForTests } from '@/platform/http.fake';
+import { fakeUser, signInForTests } from '@/platform/auth/fake';
+import { fetchCallsForTests, setFetchHandlerForTests } from '@/platform/http.fake';
 
-function answer(status: number, body: unknown): Response {
-  return new Response(typeof body === 'string' ? body : JSON.stringify(body), { status });
-}
+import { answer, resetBackendBeforeEachTest } from '../../../test/fetch-routes';
 
 function serveOrgMe(response: () => Response) {
   setFetchHandlerForTests(async (input) => (new URL(input).pathname === '/api/org/me' ? response() : answer(404, '')));
@@ -19,14 +16,7 @@ function serveOrgMe(response: () => Response) {
 
 const orgMeCalls = () => fetchCallsForTests().filter((c) => c.input.includes('/api/org/me')).length;
 
-beforeEach(() => {
-  resetFetchForTests();
-  resetApiForTests();
-  resetAuthForTests();
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-});
-
-afterEach(() => jest.restoreAllMocks());
+resetBackendBeforeEachTest();
 
 describe('orgEntryFor', () => {
   test.each([

@@ -1,4 +1,7 @@
 import { type ReactNode } from 'react';
+
+import { createSubscribers } from '@/core/subscribers';
+
 import { AuthServiceError, type AuthService, type AuthSnapshot, type SignInAttempt, type SignedInUser } from './types';
 
 interface FakeAccount {
@@ -7,7 +10,7 @@ interface FakeAccount {
 }
 
 let snapshot: AuthSnapshot = { isLoaded: true, isSignedIn: false, userId: null, user: null };
-const listeners = new Set<() => void>();
+const listeners = createSubscribers({ live: true });
 const accounts = new Map<string, FakeAccount>();
 const calls: string[] = [];
 let failures: { op: string; error: unknown }[] = [];
@@ -16,7 +19,7 @@ let lastCode = '123456';
 
 function publish(next: Partial<AuthSnapshot>): void {
   snapshot = { ...snapshot, ...next };
-  listeners.forEach((l) => l());
+  listeners.notify();
 }
 
 async function record(op: string): Promise<void> {
@@ -57,12 +60,7 @@ function complete(userId: string): SignInAttempt {
 export const authService: AuthService = {
   Provider: ({ children }: { children: ReactNode }) => <>{children}</>,
   getSnapshot: () => snapshot,
-  subscribe(listener) {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+  subscribe: (listener) => listeners.subscribe(listener),
   async getToken() {
     return snapshot.isSignedIn ? `token-${snapshot.userId}` : null;
   },
@@ -151,7 +149,7 @@ export function resetAuthForTests(): void {
   failures = [];
   pendingSessionUser = null;
   lastCode = '123456';
-  listeners.forEach((l) => l());
+  listeners.notify();
 }
 export function addAccountForTests(email: string, password: string, extra: Partial<SignedInUser> = {}): SignedInUser {
   const user = fakeUser(extra.id ?? `user_${accounts.size + 1}`, email, extra);

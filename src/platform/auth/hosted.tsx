@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { ClerkProvider, getClerkInstance, useAuth, useSSO, useUser } from '@clerk/expo';
 import { tokenCache } from '@clerk/expo/token-cache';
+import { createSubscribers } from '@/core/subscribers';
 import {
   AuthServiceError,
   isAuthServiceError,
@@ -56,12 +57,12 @@ async function guarded<T>(run: () => Promise<T>): Promise<T> {
 /** The hosted sign-in service through its client kit. */
 export function createHostedAuth(publishableKey: string): AuthService {
   let snapshot: AuthSnapshot = { isLoaded: false, isSignedIn: false, userId: null, user: null };
-  const listeners = new Set<() => void>();
+  const listeners = createSubscribers({ live: true });
   let startSSO: StartSSO | null = null;
 
   function publish(next: AuthSnapshot): void {
     snapshot = next;
-    listeners.forEach((l) => l());
+    listeners.notify();
   }
 
   function clerk(): Clerk {
@@ -114,12 +115,7 @@ export function createHostedAuth(publishableKey: string): AuthService {
   return {
     Provider,
     getSnapshot: () => snapshot,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: (listener) => listeners.subscribe(listener),
     getToken: () => guarded(async () => (await clerk().session?.getToken()) ?? null),
     signOut: () => guarded(() => clerk().signOut()),
     async forgetLocalSession() {

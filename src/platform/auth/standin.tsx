@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { z } from 'zod';
+import { createSubscribers } from '@/core/subscribers';
 import type { SecureStore } from '../storage.types';
 import {
   AuthServiceError,
@@ -55,11 +56,11 @@ export function createStandInAuth({ origin, fetch, store }: StandInOptions): Aut
   let resetAttemptId: string | null = null;
   let signUpAttemptId: string | null = null;
   let started: Promise<void> | null = null;
-  const listeners = new Set<() => void>();
+  const listeners = createSubscribers({ live: true });
 
   function publish(next: Partial<AuthSnapshot>): void {
     snapshot = { ...snapshot, ...next };
-    listeners.forEach((l) => l());
+    listeners.notify();
   }
 
   async function call(path: string, init: { method?: string; body?: unknown; auth?: boolean } = {}): Promise<unknown> {
@@ -176,12 +177,7 @@ export function createStandInAuth({ origin, fetch, store }: StandInOptions): Aut
     Provider,
     start,
     getSnapshot: () => snapshot,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: (listener) => listeners.subscribe(listener),
     async getToken() {
       return snapshot.isSignedIn ? token : null;
     },

@@ -2,30 +2,20 @@ import { router, Stack } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { resetApiForTests } from '@/core/api';
-import { fakeUser, resetAuthForTests, signInForTests } from '@/platform/auth/fake';
-import { fetchCallsForTests, resetFetchForTests, setFetchHandlerForTests } from '@/platform/http.fake';
+import { fakeUser, signInForTests } from '@/platform/auth/fake';
+import { fetchCallsForTests, setFetchHandlerForTests } from '@/platform/http.fake';
 import { fetchStudyPlan, localToday } from '@/study-plan/plan-service';
 import { studyPlanSummaryText } from '@/study-plan/plan-summary';
 import type { StudyPlanEnvelope } from '@/study-plan/plan-records';
 import { useStudyPlanSummary } from '@/study-plan/useStudyPlanSummary';
 
+import { answer, resetBackendBeforeEachTest } from '../../../test/fetch-routes';
+
 function envelope(targetScore: number, daysLeft: number, daysSource: string): StudyPlanEnvelope {
   return { plan: { targetScore, daysSource }, current: { dayIndex: 1, daysLeft, phaseId: 'skills' } };
 }
 
-function answer(status: number, body: unknown): Response {
-  return new Response(typeof body === 'string' ? body : JSON.stringify(body), { status });
-}
-
-beforeEach(() => {
-  resetFetchForTests();
-  resetApiForTests();
-  resetAuthForTests();
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-});
-
-afterEach(() => jest.restoreAllMocks());
+resetBackendBeforeEachTest();
 
 describe('studyPlanSummaryText', () => {
   test.each([
