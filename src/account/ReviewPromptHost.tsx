@@ -19,7 +19,3 @@ export function AppReviewPromptHost() {
     />
   );
 }
-
-export function ReviewPromptHost() {
-  return <AppReviewPromptHost />;
-}

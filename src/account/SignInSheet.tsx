@@ -113,8 +113,3 @@ export function AuthRequiredSheet() {
     </Modal>
   );
 }
-
-/** Mounted by the root layout inside the sign-in service's loaded gate. */
-export function SignInSheetHost() {
-  return <AuthRequiredSheet />;
-}

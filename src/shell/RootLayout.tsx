@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ReviewPromptHost } from '@/account/ReviewPromptHost';
-import { SignInSheetHost } from '@/account/SignInSheet';
+import { AppReviewPromptHost } from '@/account/ReviewPromptHost';
+import { AuthRequiredSheet } from '@/account/SignInSheet';
 import { useApiRouting } from '@/core/api';
 import { GlobalAudioHost } from '@/media-player/GlobalAudioHost';
 import { GlobalAudioProvider } from '@/media-player/global-audio';
@@ -119,8 +119,8 @@ export function AppNavigation() {
       <AuthLoaded>
         {applicationOpen ? (
           <>
-            <SignInSheetHost />
-            <ReviewPromptHost />
+            <AuthRequiredSheet />
+            <AppReviewPromptHost />
           </>
         ) : null}
       </AuthLoaded>

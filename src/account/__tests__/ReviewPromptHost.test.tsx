@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { notifyPositiveMoment, resetPositiveMomentForTests } from '@/account/positive-moment';
-import { ReviewPromptHost } from '@/account/ReviewPromptHost';
+import { AppReviewPromptHost } from '@/account/ReviewPromptHost';
 import {
   REVIEW_POSITIVE_LAST_SHOWN_KEY,
   REVIEW_PROMPT_COOLDOWN_MS,
@@ -25,7 +25,7 @@ function renderHost() {
     return (
       <>
         <Slot />
-        {usePathname() === '/closed' ? null : <ReviewPromptHost />}
+        {usePathname() === '/closed' ? null : <AppReviewPromptHost />}
       </>
     );
   };

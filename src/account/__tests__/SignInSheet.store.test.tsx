@@ -1,6 +1,6 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { SignInSheetHost } from '@/account/SignInSheet';
+import { AuthRequiredSheet } from '@/account/SignInSheet';
 import { authService, AuthServiceError } from '@/platform/auth';
 import { failAuthOperationForTests, resetAuthForTests } from '@/platform/auth/fake';
 import { resetDialogsForTests, shownToastsForTests } from '@/platform/dialogs.fake';
@@ -14,7 +14,7 @@ function renderApp() {
     return (
       <>
         <Slot />
-        <SignInSheetHost />
+        <AuthRequiredSheet />
       </>
     );
   };

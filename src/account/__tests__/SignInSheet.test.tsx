@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { getAuthConsent, resetAuthConsentForTests, setAuthConsent } from '@/account/auth-consent';
-import { SignInSheetHost } from '@/account/SignInSheet';
+import { AuthRequiredSheet } from '@/account/SignInSheet';
 import { authService } from '@/platform/auth';
 import { fakeUser, resetAuthForTests, setAuthLoadedForTests, signInForTests } from '@/platform/auth/fake';
 import { resetDialogsForTests, shownToastsForTests } from '@/platform/dialogs.fake';
@@ -13,7 +13,7 @@ function renderApp(initialUrl: string) {
     return (
       <>
         <Slot />
-        <SignInSheetHost />
+        <AuthRequiredSheet />
       </>
     );
   };

@@ -16,11 +16,11 @@ import { resetLaunchLinkForTests } from '../RootLayout';
 // whether the layout mounts them matters.
 jest.mock('@/account/SignInSheet', () => {
   const { Text: MockText } = jest.requireActual('react-native');
-  return { ...jest.requireActual('@/account/SignInSheet'), SignInSheetHost: () => <MockText>sign-in sheet host</MockText> };
+  return { ...jest.requireActual('@/account/SignInSheet'), AuthRequiredSheet: () => <MockText>sign-in sheet host</MockText> };
 });
 jest.mock('@/account/ReviewPromptHost', () => {
   const { Text: MockText } = jest.requireActual('react-native');
-  return { ReviewPromptHost: () => <MockText>review prompt host</MockText> };
+  return { AppReviewPromptHost: () => <MockText>review prompt host</MockText> };
 });
 
 const APP = './src/app';
