@@ -160,3 +160,52 @@ test('switching the language to English restarts the app in English', async (t) 
   await page.getByRole('tab', { name: /Profile/ }).first().click();
   await visible(page, 'English');
 });
+
+/** Width and height of a JPEG, from its first start-of-frame segment. */
+function jpegSize(bytes: Uint8Array): { width: number; height: number } | null {
+  let i = 2;
+  while (i + 9 < bytes.length) {
+    if (bytes[i] !== 0xff) return null;
+    const marker = bytes[i + 1];
+    const length = (bytes[i + 2] << 8) | bytes[i + 3];
+    if (marker >= 0xc0 && marker <= 0xc3) {
+      return { height: (bytes[i + 5] << 8) | bytes[i + 6], width: (bytes[i + 7] << 8) | bytes[i + 8] };
+    }
+    i += 2 + length;
+  }
+  return null;
+}
+
+test('uploading a wide photo stores its centre square as the profile picture', async (t) => {
+  const { page, backend } = t;
+  await startSignedOut(t);
+  await openEmailSignIn(page);
+  await signIn(page, DEMO.email, DEMO.password);
+  await openProfile(page);
+  await page.goto(page.url().replace(/\/[^/]*$/, '/account-profile'));
+  await shownText(page, '编辑资料').click();
+
+  const wide = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 300;
+    canvas.height = 120;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#2563EB';
+    context.fillRect(0, 0, 300, 120);
+    return canvas.toDataURL('image/png').split(',')[1];
+  });
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: TIMEOUT }), shownText(page, '上传').click()]);
+  await chooser.setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: Buffer.from(wide, 'base64') });
+  await visible(page, '移除');
+
+  const attempt = (await backend('/auth/sign-in', { body: { identifier: DEMO.email, password: DEMO.password } })) as {
+    createdSessionId: string;
+  };
+  const { user } = (await backend('/auth/sessions/activate', { body: { sessionId: attempt.createdSessionId } })) as {
+    user: { hasImage: boolean; imageUrl: string };
+  };
+  expect(user.hasImage && user.imageUrl, `the account has no picture: ${JSON.stringify(user)}`);
+  const stored = new Uint8Array(await (await fetch(user.imageUrl)).arrayBuffer());
+  const size = jpegSize(stored);
+  expect(size && size.width === 120 && size.height === 120, `stored picture is ${JSON.stringify(size)}, expected 120×120`);
+});
