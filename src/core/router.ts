@@ -131,12 +131,17 @@ export function createPteApiRouter(options: PteApiRouterOptions): PteApiRouter {
     if (startedIn === generation) chinaDownUntil = now() + CHINA_DOWN_MS;
   }
 
-  /** Sends with a time limit that also covers `step`; the caller's abort still reaches the request. */
+  /**
+   * Sends with a time limit that also covers `step`; the caller's abort still reaches the request.
+   * With `keepCallerLink`, a caller's abort after success still reaches the request, so it can stop
+   * reading a body that the limit no longer covers.
+   */
   async function sendWithLimit<T>(
     url: string,
     init: RequestInit | undefined,
     limitMs: number,
     step: (response: Response) => Promise<T> | T,
+    keepCallerLink = false,
   ): Promise<T> {
     const callerSignal = init?.signal ?? undefined;
     if (callerSignal?.aborted) throw abortError();
@@ -150,7 +155,8 @@ export function createPteApiRouter(options: PteApiRouterOptions): PteApiRouter {
       inner.abort();
       rejectAbort(abortError());
     };
-    callerSignal?.addEventListener('abort', onCallerAbort);
+    callerSignal?.addEventListener('abort', onCallerAbort, { once: true });
+    let succeeded = false;
     const timer = setTimeout(() => {
       timedOut = true;
       inner.abort();
@@ -161,13 +167,15 @@ export function createPteApiRouter(options: PteApiRouterOptions): PteApiRouter {
       // The loser of the race must not surface as an unhandled rejection.
       work.catch(() => undefined);
       aborted.catch(() => undefined);
-      return await Promise.race([work, aborted]);
+      const result = await Promise.race([work, aborted]);
+      succeeded = true;
+      return result;
     } catch (error) {
       if (timedOut) throw timeoutError();
       throw error;
     } finally {
       clearTimeout(timer);
-      callerSignal?.removeEventListener('abort', onCallerAbort);
+      if (!(succeeded && keepCallerLink)) callerSignal?.removeEventListener('abort', onCallerAbort);
     }
   }
 
@@ -294,7 +302,7 @@ export function createPteApiRouter(options: PteApiRouterOptions): PteApiRouter {
     let response: Response;
     try {
       response = isRead
-        ? await sendWithLimit(resolved, init, readTimeoutMs, (r) => r)
+        ? await sendWithLimit(resolved, init, readTimeoutMs, (r) => r, true)
         : await transport(resolved, init);
     } catch (error) {
       if (signal?.aborted) throw error;

@@ -6,12 +6,17 @@ export function useReducedMotion(): boolean {
   const [reduced, setReduced] = useState(false);
   useEffect(() => {
     let mounted = true;
+    let changed = false;
     AccessibilityInfo.isReduceMotionEnabled()
       .then((value) => {
-        if (mounted) setReduced(value);
+        // A change reported meanwhile is newer than this first answer.
+        if (mounted && !changed) setReduced(value);
       })
       .catch(() => {});
-    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (value) => setReduced(value));
+    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (value) => {
+      changed = true;
+      setReduced(value);
+    });
     return () => {
       mounted = false;
       subscription?.remove();

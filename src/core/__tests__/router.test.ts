@@ -308,6 +308,25 @@ describe('China API origin failures', () => {
     expect(await net.router.resolveUrl(`${G}/api/x`)).toBe(`${C}/api/x`);
   });
 
+  test('a caller’s abort after the headers from China still stops the body', async () => {
+    /** Headers at once; the body never ends and errors once the request's signal aborts. */
+    const stalledBody = (_url: URL, init: RequestInit | undefined) =>
+      new Response(
+        new ReadableStream({
+          start(stream) {
+            init?.signal?.addEventListener('abort', () => stream.error(new Error('body aborted')));
+          },
+        }),
+        { status: 200, headers: { 'content-type': 'application/json' } },
+      );
+    const net = setup(world('CN', { china: stalledBody }));
+    const controller = new AbortController();
+    const response = await net.router.fetch(`${G}/api/x`, { signal: controller.signal });
+    const body = expect(response.text()).rejects.toThrow('body aborted');
+    controller.abort();
+    await body;
+  });
+
   test('an already aborted signal fails at once and sends nothing', async () => {
     const net = setup(world('CN'));
     const controller = new AbortController();
