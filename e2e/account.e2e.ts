@@ -209,3 +209,35 @@ test('uploading a wide photo stores its centre square as the profile picture', a
   const size = jpegSize(stored);
   expect(size && size.width === 120 && size.height === 120, `stored picture is ${JSON.stringify(size)}, expected 120×120`);
 });
+
+test('deleting the account asks first, then signs out, and the account is gone', async (t) => {
+  const { page, backend } = t;
+  const email = `leaving.user.${Date.now()}@example.com`;
+  await startSignedOut(t);
+  await openEmailSignIn(page);
+  await shownText(page, '没有账号？去注册').click();
+  await shownText(page, '注册').waitFor({ timeout: TIMEOUT });
+  await tickAgreement(page);
+  await field(page, '邮箱').fill(email);
+  await field(page, '密码').fill('leaving-pass-2026');
+  await shownText(page, '注册').click();
+  await field(page, '邮箱验证码').fill(await latestCode(backend, email, 'sign_up'));
+  await shownText(page, '验证并登录').click();
+  await openProfile(page);
+  await visible(page, email);
+
+  // "取消" leaves the account alone.
+  await shownText(page, '注销账户').click();
+  await visible(page, '注销后账户数据将无法恢复，确定继续吗？');
+  await shownText(page, '取消').click();
+  await visible(page, email);
+
+  await shownText(page, '注销账户').click();
+  await shownText(page, '确认注销').click();
+  await visible(page, '账户已注销');
+  await visible(page, '登录你的账号');
+
+  await openEmailSignIn(page);
+  await signIn(page, email, 'leaving-pass-2026');
+  await visible(page, "Couldn't find your account.");
+});

@@ -110,6 +110,16 @@ test('signing in through the sheet lands on "首页" without the sheet', async (
   await page.getByText(SHEET_TITLE).waitFor({ state: 'detached', timeout: 10_000 });
   const selected = (await page.getByRole('tab', { selected: true }).allInnerTexts()).map(tabText);
   expect(selected.join() === '首页', `selected tab: ${selected.join()}`);
+
+  // The session outlives a reload: home again, and no sheet once the check has ended.
+  await page.reload();
+  await shown(page, HOME);
+  await shown(page, '我的');
+  await page.waitForTimeout(800);
+  expect(await absent(page, SHEET_TITLE), 'the sign-in sheet is back after a reload');
+  expect(await absent(page, CONSENT_TITLE), 'the consent screen is asked again after a reload');
+  const afterReload = (await page.getByRole('tab', { selected: true }).allInnerTexts()).map(tabText);
+  expect(afterReload.join() === '首页', `selected tab after the reload: ${afterReload.join()}`);
 });
 
 test('a reload of an application screen comes back to it once the start-up check ends', async ({ page, open }) => {

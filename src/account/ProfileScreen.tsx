@@ -157,7 +157,8 @@ export function ProfileScreen() {
   };
 
   const signOut = () => {
-    authService.signOut().catch(() => {});
+    // Signing out must end the session on this device even when the service cannot be told.
+    authService.signOut().catch(() => authService.forgetLocalSession());
   };
 
   const contentStyle = { paddingTop: insets.top + topInset + 12, paddingBottom: 16 + miniPlayerInset };

@@ -58,6 +58,8 @@ export function useLanguageMenu(): LanguageMenu {
         text: `${choice === stored ? '✓ ' : ''}${languageLabel(choice)}`,
         onPress: () => void choose(choice),
       })),
+      // The menu has no cancel button: a tap outside closes it without a choice.
+      { cancelable: true },
     );
   }, [choose, stored]);
 

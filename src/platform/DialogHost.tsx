@@ -14,6 +14,14 @@ export function DialogHost() {
       {dialog ? (
         <Modal transparent animationType="fade" visible onRequestClose={() => dismissDialog(dialog.id)}>
           <View className="flex-1 items-center justify-center bg-black/40 px-8">
+            <Pressable
+              testID="dialog-backdrop"
+              accessible={false}
+              className="absolute inset-0"
+              onPress={() => {
+                if (dialog.cancelable) dismissDialog(dialog.id);
+              }}
+            />
             <View accessibilityRole="alert" className="w-full max-w-sm rounded-2xl bg-white p-5">
               <Text className="text-lg font-semibold text-[#0F172A]">{dialog.title}</Text>
               {dialog.message ? <Text className="mt-2 text-base text-[#475569]">{dialog.message}</Text> : null}

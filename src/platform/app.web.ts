@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 
 export function getAppVersion(): string {
-  return Constants.expoConfig?.version ?? '0.0.0';
+  return Constants.expoConfig?.version ?? '';
 }
 
 export async function restartApp(): Promise<void> {

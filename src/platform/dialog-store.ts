@@ -11,6 +11,12 @@ export interface PendingDialog {
   title: string;
   message?: string;
   buttons: DialogButton[];
+  /** A tap outside closes it, as the cancel button would. */
+  cancelable: boolean;
+}
+
+export interface DialogOptions {
+  cancelable?: boolean;
 }
 
 export interface Toast {
@@ -41,9 +47,14 @@ export function currentToasts(): readonly Toast[] {
   return toasts;
 }
 
-export function pushDialog(title: string, message: string | undefined, buttons: DialogButton[] | undefined): void {
+export function pushDialog(
+  title: string,
+  message: string | undefined,
+  buttons: DialogButton[] | undefined,
+  options: DialogOptions = {},
+): void {
   const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  dialogs = [...dialogs, { id: nextId++, title, message, buttons: list }];
+  dialogs = [...dialogs, { id: nextId++, title, message, buttons: list, cancelable: options.cancelable === true }];
   emit();
 }
 

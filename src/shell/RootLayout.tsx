@@ -1,4 +1,4 @@
-import { DefaultTheme, Stack, ThemeProvider, useRouter, type Theme } from 'expo-router';
+import { DefaultTheme, Stack, ThemeProvider, usePathname, useRouter, type Theme } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -62,6 +62,19 @@ const NO_HEADER = { headerShown: false } as const;
 
 let launchLinkHandled = false;
 
+function decodedPath(path: string): string {
+  const bare = path.replace(/[?#].*$/, '');
+  try {
+    return decodeURI(bare);
+  } catch {
+    return bare;
+  }
+}
+
+function samePath(pathname: string, target: string): boolean {
+  return decodedPath(pathname) === decodedPath(target);
+}
+
 /**
  * Reopens the application route the app was launched with (a deep link, a
  * reloaded page) once the application group opens: during the start-up check
@@ -69,6 +82,7 @@ let launchLinkHandled = false;
  */
 function useLaunchLink(applicationOpen: boolean): void {
   const router = useRouter();
+  const pathname = usePathname();
   const [target, setTarget] = useState<string | null>(null);
   useEffect(() => {
     if (launchLinkHandled) return;
@@ -83,8 +97,10 @@ function useLaunchLink(applicationOpen: boolean): void {
   useEffect(() => {
     if (!applicationOpen || !target || launchLinkHandled) return;
     launchLinkHandled = true;
+    // Already shown (the group was open from the first frame): pushing would stack a copy.
+    if (samePath(pathname, target)) return;
     router.push(target as Parameters<typeof router.push>[0]);
-  }, [applicationOpen, target, router]);
+  }, [applicationOpen, target, router, pathname]);
 }
 
 export function resetLaunchLinkForTests(): void {

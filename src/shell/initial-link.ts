@@ -11,6 +11,8 @@ const PASS_THROUGH = new Set([
   '/modal',
 ]);
 
+const DEV_SERVER_SCHEME = /^exps?:\/\//i;
+
 /**
  * The application route (path and query) that a launch address asks for, or null.
  * Application routes are closed while the start-up check runs, so the stack
@@ -33,6 +35,9 @@ export function initialLinkTarget(url: string | null | undefined): string | null
       let rest = url.slice(scheme[0].length);
       const marker = rest.indexOf('/--/');
       if (marker >= 0) rest = rest.slice(marker + 4);
+      // Without "/--/" the Expo Go and development-client addresses name the
+      // dev server or the launcher, not a route.
+      else if (DEV_SERVER_SCHEME.test(scheme[0]) || /^expo-development-client(?:[/?#]|$)/i.test(rest)) return null;
       const cut = rest.search(/[?#]/);
       path = `/${cut < 0 ? rest : rest.slice(0, cut)}`;
       query = cut < 0 || rest[cut] === '#' ? '' : rest.slice(cut).replace(/#.*$/, '');

@@ -4,8 +4,8 @@ import { secureStore } from '@/platform/storage';
 export const ONBOARDING_COMPLETE_KEY = 'trellan.onboarding-complete';
 
 /** Stores the completion flag; a failing store fails the call. */
-export function persistOnboardingCompletion(): Promise<void> {
-  return secureStore.setItem(ONBOARDING_COMPLETE_KEY, '1');
+export async function persistOnboardingCompletion(): Promise<void> {
+  await secureStore.setItem(ONBOARDING_COMPLETE_KEY, '1');
 }
 
 export async function hasCompletedOnboarding(): Promise<boolean> {

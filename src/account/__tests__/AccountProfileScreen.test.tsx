@@ -117,4 +117,17 @@ describe('name form', () => {
     fireEvent.press(screen.getByText('上传'));
     await waitFor(() => expect(screen.getByText('头像上传失败，请稍后重试。')).toBeTruthy());
   });
+
+  test('a refused removal shows the service text, keeps the picture and frees both picture buttons', async () => {
+    signInForTests(fakeUser('user_a', 'a@example.com', { imageUrl: 'https://img.example/a.png', hasImage: true }));
+    failAuthOperationForTests('setProfileImage', new AuthServiceError([{ code: 'other', message: 'Image locked' }]));
+    renderAccount();
+    fireEvent.press(screen.getByText('编辑资料'));
+    fireEvent.press(screen.getByText('移除'));
+    await waitFor(() => expect(screen.getByText('Image locked')).toBeTruthy());
+    expect(authCallsForTests()).not.toContain('reloadUser');
+    expect(authService.getSnapshot().user?.imageUrl).toBe('https://img.example/a.png');
+    expect(screen.getByRole('button', { name: '移除' })).not.toBeDisabled();
+    expect(screen.getByRole('button', { name: '上传' })).not.toBeDisabled();
+  });
 });

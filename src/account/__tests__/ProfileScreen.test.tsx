@@ -173,6 +173,24 @@ describe('language menu', () => {
     expect(restartCountForTests()).toBe(0);
     expect(storageSnapshot()[LOCALE_PREFERENCE_KEY]).toBeUndefined();
   });
+
+  test('a failed restart keeps the choice stored and the old label; choosing it again retries', async () => {
+    const restart = jest.spyOn(jest.requireMock<typeof import('@/platform/app')>('@/platform/app'), 'restartApp');
+    restart.mockRejectedValueOnce(new Error('reload unavailable'));
+    signInForTests(ada);
+    renderProfile();
+    fireEvent.press(screen.getByLabelText('应用语言: 跟随系统'));
+    act(() => pressDialogButtonForTests('English'));
+    await waitFor(() => expect(shownDialogForTests()?.message).toBe('语言已保存，请关闭并重新打开应用以生效。'));
+    expect(storageSnapshot()[LOCALE_PREFERENCE_KEY]).toBe('en');
+    act(() => pressDialogButtonForTests('OK'));
+
+    // The row is usable again and still shows what was read when the tab was built.
+    fireEvent.press(screen.getByLabelText('应用语言: 跟随系统'));
+    expect(shownDialogForTests()?.buttons.map((b) => b.text)).toEqual(['✓ 跟随系统', '中文', 'English']);
+    act(() => pressDialogButtonForTests('English'));
+    await waitFor(() => expect(restart).toHaveBeenCalledTimes(2));
+  });
 });
 
 describe('support picture', () => {

@@ -13,7 +13,7 @@ import { fakeUser, resetAuthForTests, signInForTests } from '@/platform/auth/fak
 import { resetDialogsForTests, shownDialogForTests } from '@/platform/dialogs.fake';
 import { fetchCallsForTests, resetFetchForTests, setFetchHandlerForTests } from '@/platform/http.fake';
 import { resetReviewForTests, setStoreReviewAvailableForTests, storeReviewRequestsForTests } from '@/platform/review.fake';
-import { resetStorageForTests, storageSnapshot } from '@/platform/storage.fake';
+import { failNextStorageWrites, resetStorageForTests, storageSnapshot } from '@/platform/storage.fake';
 
 const DAY = 86_400_000;
 const T0 = Date.UTC(2026, 0, 10, 9, 0, 0);
@@ -106,6 +106,23 @@ describe('scheduling the prompt', () => {
     await signal();
     await advance(1500);
     expect(promptShown()).toBe(false);
+  });
+
+  test('"不满意" ends the prompt for this run even when storing the answer fails', async () => {
+    renderHost();
+    await signal();
+    await advance(1500);
+    failNextStorageWrites(1);
+    fireEvent.press(screen.getByText('不满意'));
+    await advance(0);
+    expect(screen.getByText('告诉我们哪里不满意')).toBeTruthy();
+    expect(storageSnapshot()[REVIEW_PROMPT_TRIGGERED_KEY]).toBeUndefined();
+
+    jest.setSystemTime(T0 + 30 * DAY);
+    await signal();
+    await advance(1500);
+    expect(promptShown()).toBe(false);
+    expect(storageSnapshot()[REVIEW_POSITIVE_LAST_SHOWN_KEY]).toBe(String(T0));
   });
 
   test('leaving during the delay shows nothing, but the time is stored', async () => {

@@ -12,6 +12,10 @@ test.each([
   ['pteprep://org/join?token=t1#x', '/org/join?token=t1'],
   ['pteprep://', null],
   ['exp://127.0.0.1:8081/--/news/5', '/news/5'],
+  ['exp://127.0.0.1:8081', null],
+  ['exps://u.expo.dev/abc?runtime-version=1', null],
+  ['pteprep://expo-development-client/?url=http%3A%2F%2F10.0.0.2%3A8081', null],
+  ['pteprep://127.0.0.1:8081/--/org/join?token=t2', '/org/join?token=t2'],
   ['not a url', null],
 ])('%s → %s', (url, target) => {
   expect(initialLinkTarget(url)).toBe(target);

@@ -120,6 +120,15 @@ describe('entry and guarded groups', () => {
     expect(view).toHaveSegments(['(tabs)']);
   });
 
+  test('a launch address already shown from the first frame is not opened a second time', async () => {
+    setInitialUrlForTests('http://127.0.0.1:8081/study-plan');
+    const view = await openApp('/study-plan');
+    expect(view).toHavePathname('/study-plan');
+
+    await act(async () => router.back());
+    expect(view).toHaveSegments(['(tabs)']);
+  });
+
   test('signing out keeps the shown screen, and the sheet covers it', async () => {
     signInForTests(fakeUser('user_a', 'a@example.com'));
     const view = await openApp('/');
