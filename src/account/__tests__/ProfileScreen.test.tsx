@@ -202,3 +202,12 @@ describe('support picture', () => {
     expect(supportPictureAspect(source)).toBeCloseTo(expected, 10);
   });
 });
+
+test('signing out ends the session on this device even when the service cannot be told', async () => {
+  signInForTests(ada);
+  failAuthOperationForTests('signOut', new AuthServiceError([{ code: 'network_error', message: 'offline' }]));
+  renderProfile();
+  fireEvent.press(screen.getByText('退出登录'));
+  await waitFor(() => expect(screen.getByText('登录后即可查看账户设置')).toBeTruthy());
+  expect(authCallsForTests()).toEqual(expect.arrayContaining(['signOut', 'forgetLocalSession']));
+});
