@@ -1,11 +1,11 @@
 // Draws the mascot loader pictures: six looping GIFs and a still PNG of each.
-// Plain Node, no packages:   node assets/tiger-loading/_generate.mjs
+// Plain Node, no packages:   node scripts/assets/tiger-loading.mjs
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const OUT = dirname(fileURLToPath(import.meta.url));
+const OUT = join(dirname(fileURLToPath(import.meta.url)), '../../assets/tiger-loading');
 const SIZE = 192; // pixels; drawn at 128 (or 64) points
 const SS = 3; // subsamples per axis
 const FRAMES = 16;

@@ -1,11 +1,11 @@
 // Draws the two onboarding pictures with the browser's canvas and saves them as WebP.
-//   node assets/_generate-onboarding.mjs      (uses /usr/bin/chromium through playwright-core)
+//   node scripts/assets/onboarding.mjs      (uses /usr/bin/chromium through playwright-core)
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
-const OUT = dirname(fileURLToPath(import.meta.url));
+const OUT = join(dirname(fileURLToPath(import.meta.url)), '../../assets');
 
 function drawTigerHead(size) {
   const c = document.createElement('canvas');

@@ -1,11 +1,11 @@
 // Draws the sign-in logos and the support card picture. Plain Node, no packages:
-//   node src/account/assets/_generate.mjs
+//   node scripts/assets/account.mjs
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const OUT = dirname(fileURLToPath(import.meta.url));
+const OUT = join(dirname(fileURLToPath(import.meta.url)), '../../src/account/assets');
 const hex = (h) => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16), 255];
 const BLUE = hex('#2563EB');
 const INK = hex('#0F172A');
