@@ -63,24 +63,29 @@ async function latestCode(backend: TestContext['backend'], email: string, purpos
   throw new Error(`no ${purpose} code was sent to ${email}`);
 }
 
-test('a new user signs up, signs out, signs in, resets the password and signs in with the new one', async (t) => {
-  const { page, backend } = t;
-  const email = `new.user.${Date.now()}@example.com`;
-  await startSignedOut(t);
-
-  // Sign up with the code the stand-in e-mailed.
+/** From the sheet: sign up with the code the stand-in e-mailed, landing on the profile. */
+async function signUp({ page, backend }: TestContext, email: string, password: string): Promise<void> {
   await openEmailSignIn(page);
   await shownText(page, '没有账号？去注册').click();
   await shownText(page, '注册').waitFor({ timeout: TIMEOUT });
   await tickAgreement(page);
   await field(page, '邮箱').fill(email);
-  await field(page, '密码').fill('first-pass-2026');
+  await field(page, '密码').fill(password);
   await shownText(page, '注册').click();
   await field(page, '邮箱验证码').waitFor({ timeout: TIMEOUT });
   await field(page, '邮箱验证码').fill(await latestCode(backend, email, 'sign_up'));
   await shownText(page, '验证并登录').click();
   await openProfile(page);
   await visible(page, email);
+}
+
+test('a new user signs up, signs out, signs in, resets the password and signs in with the new one', async (t) => {
+  const { page, backend } = t;
+  const email = `new.user.${Date.now()}@example.com`;
+  await startSignedOut(t);
+
+  // Sign up with the code the stand-in e-mailed.
+  await signUp(t, email, 'first-pass-2026');
 
   // Sign out: the sheet covers the app again and asks for the agreement again.
   await shownText(page, '退出登录').click();
@@ -214,17 +219,7 @@ test('deleting the account asks first, then signs out, and the account is gone',
   const { page, backend } = t;
   const email = `leaving.user.${Date.now()}@example.com`;
   await startSignedOut(t);
-  await openEmailSignIn(page);
-  await shownText(page, '没有账号？去注册').click();
-  await shownText(page, '注册').waitFor({ timeout: TIMEOUT });
-  await tickAgreement(page);
-  await field(page, '邮箱').fill(email);
-  await field(page, '密码').fill('leaving-pass-2026');
-  await shownText(page, '注册').click();
-  await field(page, '邮箱验证码').fill(await latestCode(backend, email, 'sign_up'));
-  await shownText(page, '验证并登录').click();
-  await openProfile(page);
-  await visible(page, email);
+  await signUp(t, email, 'leaving-pass-2026');
 
   // "取消" leaves the account alone.
   await shownText(page, '注销账户').click();
