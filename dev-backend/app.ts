@@ -3,6 +3,13 @@ import { cors } from 'hono/cors';
 import { hashPasswordSync, registerAuthRoutes } from './auth';
 import { applyControls, recordRequest, registerTestControls } from './controls';
 import { notFound, onError, type AppEnv } from './http';
+import { registerAssessmentRoutes } from './routes/assessment';
+import { registerPracticeRoutes } from './routes/practice';
+import { registerExamRoutes } from './routes/exam';
+import { registerListeningRoutes } from './routes/listening';
+import { registerNewsRoutes } from './routes/news';
+import { registerWordsRoutes } from './routes/words';
+import { registerAnalyticsRoutes } from './routes/analytics';
 import { registerFeedbackRoutes } from './routes/feedback';
 import { registerFileRoutes } from './routes/files';
 import { registerOrgRoutes } from './routes/org';
@@ -51,6 +58,13 @@ function originApp(backend: Backend, origin: OriginName): Hono<AppEnv> {
     registerStudyPlanRoutes(app);
     registerOrgRoutes(app);
     registerFeedbackRoutes(app);
+    registerAssessmentRoutes(app);
+    registerPracticeRoutes(app);
+    registerExamRoutes(app);
+    registerListeningRoutes(app);
+    registerNewsRoutes(app);
+    registerWordsRoutes(app);
+    registerAnalyticsRoutes(app);
     if (origin === 'global') registerAuthRoutes(app);
   } else {
     registerFileRoutes(app);

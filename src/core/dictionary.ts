@@ -7,12 +7,24 @@
  * screen joins them with other fragments; keep those as they are.
  *
  * Every value carries the placeholders of its key (positional ones in the same
- * order) and no Chinese. To add texts, append rows to the group of the screen
- * they belong to, or start a new group at the end.
+ * order) and no Chinese. A feature's texts live in its own file under
+ * dictionary-rows/; append rows to the group of the screen they belong to.
  */
-export type DictionaryRow = readonly [key: string, value: string];
+import type { DictionaryRow } from './dictionary-types';
+import { ANALYTICS_ROWS } from './dictionary-rows/analytics';
+import { APP_ROWS } from './dictionary-rows/app';
+import { ASSESSMENT_ROWS } from './dictionary-rows/assessment';
+import { EXAM_ROWS } from './dictionary-rows/exam';
+import { LISTENING_ROWS } from './dictionary-rows/listening';
+import { MEDIA_PLAYER_ROWS } from './dictionary-rows/media-player';
+import { ORG_ROWS } from './dictionary-rows/org';
+import { PRACTICE_ROWS } from './dictionary-rows/practice';
+import { STUDY_PLAN_ROWS } from './dictionary-rows/study-plan';
+import { WORDS_ROWS } from './dictionary-rows/words';
 
-export const EN_DICTIONARY_ROWS: readonly DictionaryRow[] = [
+export type { DictionaryRow };
+
+const CORE_ROWS: readonly DictionaryRow[] = [
   // Study plan
   ["未设置", "Not set"],
   ["目标 {{score}} 分", "Target {{score}}"],
@@ -473,6 +485,21 @@ export const EN_DICTIONARY_ROWS: readonly DictionaryRow[] = [
   // Privacy consent
   ["我们收集的信息用于账号登录、练习记录同步、口语和写作的 AI 评分以及本应用的其他服务。只有在你同意后，我们才会收集必要的信息，例如账号信息和设备信息；只有在你选择录音时才会收集录音，麦克风权限也只在开始录音时申请。", "We use the information we collect for signing in to your account, syncing your practice history, AI scoring of speaking and writing, and the app's other services. We collect necessary information, such as account and device information, only after you agree; recordings are collected only when you choose to record, and microphone access is requested only when you start recording."],
   ["我们收集的信息用于账号登录、练习记录同步、口语和写作的评分以及本应用的其他服务。只有在你同意后，我们才会收集必要的信息，例如账号信息和设备信息；只有在你选择录音时才会收集录音，麦克风权限也只在开始录音时申请。", "We use the information we collect for signing in to your account, syncing your practice history, scoring of speaking and writing, and the app's other services. We collect necessary information, such as account and device information, only after you agree; recordings are collected only when you choose to record, and microphone access is requested only when you start recording."],
+];
+
+/** Every row: the core texts first, then each feature's own file under dictionary-rows/. */
+export const EN_DICTIONARY_ROWS: readonly DictionaryRow[] = [
+  ...CORE_ROWS,
+  ...APP_ROWS,
+  ...ASSESSMENT_ROWS,
+  ...PRACTICE_ROWS,
+  ...EXAM_ROWS,
+  ...MEDIA_PLAYER_ROWS,
+  ...LISTENING_ROWS,
+  ...WORDS_ROWS,
+  ...STUDY_PLAN_ROWS,
+  ...ANALYTICS_ROWS,
+  ...ORG_ROWS,
 ];
 
 function buildDictionary(rows: readonly DictionaryRow[]): Readonly<Record<string, string>> {

@@ -1,0 +1,3 @@
+import type { DictionaryRow } from '../dictionary-types';
+
+export const MEDIA_PLAYER_ROWS: readonly DictionaryRow[] = [];

@@ -1,0 +1,3 @@
+import type { DictionaryRow } from '../dictionary-types';
+
+export const PRACTICE_ROWS: readonly DictionaryRow[] = [];

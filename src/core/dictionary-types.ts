@@ -1,0 +1,1 @@
+export type DictionaryRow = readonly [key: string, value: string];
