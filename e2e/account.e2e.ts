@@ -216,7 +216,7 @@ test('uploading a wide photo stores its centre square as the profile picture', a
 });
 
 test('deleting the account asks first, then signs out, and the account is gone', async (t) => {
-  const { page, backend } = t;
+  const { page } = t;
   const email = `leaving.user.${Date.now()}@example.com`;
   await startSignedOut(t);
   await signUp(t, email, 'leaving-pass-2026');

@@ -95,7 +95,7 @@ export function extractPairs(text: string, file = '<input>'): Pair[] {
 
 export type Merged = {
   rows: Pair[];
-  conflicts: Array<{ key: string; kept: Pair; other: Pair }>;
+  conflicts: { key: string; kept: Pair; other: Pair }[];
 };
 
 export function mergePairs(pairs: Pair[]): Merged {

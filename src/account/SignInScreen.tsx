@@ -134,6 +134,8 @@ export function SignInScreen() {
 
   return (
     <AuthFrame consent={footer}>
+      {/* The actions read refs only when pressed. */}
+      {/* eslint-disable-next-line react-hooks/refs */}
       {screen.hint ? <ThemedText className="mb-4 text-sm leading-5 text-[#475569]">{screen.hint}</ThemedText> : null}
       <EmailField value={email} onChangeText={setEmail} />
       {mode === 'password' ? <PasswordField value={password} onChangeText={setPassword} /> : null}
@@ -144,6 +146,7 @@ export function SignInScreen() {
         </>
       ) : null}
       <AuthError message={error} />
+      {/* eslint-disable-next-line react-hooks/refs */}
       <AuthPrimaryButton label={busy ? screen.busy : screen.idle} disabled={busy} onPress={guard(screen.action)} />
       <AuthLink
         label={mode === 'password' ? t('忘记密码？') : t('返回密码登录')}

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { requestApi } from '@/core/api';
 import { t } from '@/core/i18n';
+import { useLatestRef } from '@/core/useLatestRef';
 import { useMountedRef } from '@/core/useMountedRef';
 import { getSessionToken } from '@/platform/auth';
 import { showAlert } from '@/platform/dialogs';
@@ -42,8 +43,7 @@ export function useAppReviewPrompt(): AppReviewPrompt {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useMountedRef();
   const submitting = useRef(false);
-  const pathRef = useRef(pathname);
-  pathRef.current = pathname;
+  const pathRef = useLatestRef(pathname);
 
   const onPositiveMoment = useCallback(async () => {
     if (checking.current || answered.current) return;
@@ -66,7 +66,7 @@ export function useAppReviewPrompt(): AppReviewPrompt {
     } finally {
       checking.current = false;
     }
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
     const listener = () => void onPositiveMoment();
@@ -138,7 +138,7 @@ export function useAppReviewPrompt(): AppReviewPrompt {
       submitting.current = false;
       if (mounted.current) setSubmittingSurvey(false);
     }
-  }, [surveyContent]);
+  }, [surveyContent, mounted, pathRef]);
 
   return {
     showReviewPromptModal,

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 
 import { t } from '@/core/i18n';
 import { showToast } from '@/platform/dialogs';
@@ -25,7 +25,7 @@ export function authConsentAllows(required: boolean = AUTH_CONSENT_CHECKBOX_REQU
 export function useAuthConsent(): AuthConsent {
   const agreed = useSyncExternalStore(subscribeAuthConsent, getAuthConsent, getAuthConsent);
   const [nudge, setNudge] = useState(0);
-  const required = useRef(AUTH_CONSENT_CHECKBOX_REQUIRED).current;
+  const [required] = useState(AUTH_CONSENT_CHECKBOX_REQUIRED);
 
   const guard = useCallback(
     <A extends unknown[]>(action: (...args: A) => unknown) =>

@@ -1,6 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useLatestRef } from './useLatestRef';
 import { useMountedRef } from './useMountedRef';
 
 export interface FocusLoadOptions {
@@ -27,8 +28,7 @@ export function useFocusLoad<T>(load: () => Promise<T>, options: FocusLoadOption
   const [data, setData] = useState<T | null>(null);
   const [error, setError] = useState<unknown>(null);
   const [loading, setLoading] = useState(false);
-  const loadRef = useRef(load);
-  loadRef.current = load;
+  const loadRef = useLatestRef(load);
   const generation = useRef(0);
   const mounted = useMountedRef();
 
@@ -53,7 +53,7 @@ export function useFocusLoad<T>(load: () => Promise<T>, options: FocusLoadOption
     } finally {
       if (mounted.current && mine === generation.current) setLoading(false);
     }
-  }, []);
+  }, [loadRef, mounted]);
 
   useFocusEffect(
     useCallback(() => {
@@ -64,7 +64,9 @@ export function useFocusLoad<T>(load: () => Promise<T>, options: FocusLoadOption
         generation.current += 1;
         if (mounted.current) setLoading(false);
       };
-    }, [enabled, key, reload]),
+      // `key` is a dependency on purpose: a new key loads again.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [enabled, key, reload, mounted]),
   );
 
   return { data, error, loading, reload };

@@ -1,7 +1,8 @@
 /** The organisation feature's way to the backend: every failure becomes an `OrgApiError`. */
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 
 import { requestApi } from '@/core/api';
+import { useLatestRef } from '@/core/useLatestRef';
 import { getSessionToken } from '@/platform/auth';
 
 import { OrgMeSchema, type OrgMe } from './org-records';
@@ -87,7 +88,6 @@ export function createOrgApi(tokenSource: TokenSource): OrgApi {
 
 /** One client per screen, always asking the newest token getter. */
 export function useOrgApi(tokenSource: TokenSource = getSessionToken): OrgApi {
-  const source = useRef(tokenSource);
-  source.current = tokenSource;
-  return useMemo(() => createOrgApi(() => source.current()), []);
+  const source = useLatestRef(tokenSource);
+  return useMemo(() => createOrgApi(() => source.current()), [source]);
 }

@@ -1,6 +1,7 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { useGlobalAudioActions } from '@/media-player/global-audio';
+import { useLatestRef } from '@/core/useLatestRef';
 import { useAuth } from '@/platform/auth';
 
 import {
@@ -53,8 +54,7 @@ export function OnboardingProvider({ children }: { children: ReactNode }) {
 
   const { checking, showing } = deriveOnboardingFlags(auth, session.record);
 
-  const latest = useRef({ session: session.id, userId: auth.userId, showing });
-  latest.current = { session: session.id, userId: auth.userId, showing };
+  const latest = useLatestRef({ session: session.id, userId: auth.userId, showing });
 
   const updateSession = useCallback((id: number, change: Partial<OnboardingSession>) => {
     setSession((current) => (current.id === id ? { ...current, ...change } : current));
@@ -62,6 +62,8 @@ export function OnboardingProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     const next = nextOnboardingRecord(auth, session.record);
+    // The stored record follows the account's state as it loads; at most one extra render.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (next !== session.record) updateSession(session.id, { record: next });
   }, [auth, session.id, session.record, updateSession]);
 

@@ -400,7 +400,7 @@ export function OnboardingScreen({ onComplete, completing = false }: OnboardingS
 
   const onWebScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.x;
-    scrollX.value = offset;
+    scrollX.set(offset);
     if (settleTimer.current) clearTimeout(settleTimer.current);
     settleTimer.current = setTimeout(() => setIndex(settledPageIndex(offset, width)), WEB_SETTLE_MS);
   };

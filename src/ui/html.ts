@@ -2,7 +2,7 @@
 
 type MaybeText = string | null | undefined;
 
-const ENTITIES: ReadonlyArray<readonly [RegExp, string]> = [
+const ENTITIES: readonly (readonly [RegExp, string])[] = [
   [/&nbsp;/g, ' '],
   [/&amp;/g, '&'],
   [/&lt;/g, '<'],

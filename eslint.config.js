@@ -1,0 +1,36 @@
+// ESLint: Expo's flat config for the app, Node globals for the tools around it.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+const nodeTools = ['dev-backend/**', 'e2e/**', 'bench/**', 'scripts/**', 'test/**', '*.config.js'];
+const tests = ['**/__tests__/**', 'test/**'];
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['node_modules/', 'dist/', 'dist-*/', '.expo/', 'e2e/.artifacts/', 'test-results/', 'coverage/'],
+  },
+  {
+    rules: {
+      // A React Compiler diagnostic; the app is not built with the compiler.
+      'react-hooks/preserve-manual-memoization': 'off',
+    },
+  },
+  {
+    files: nodeTools,
+    languageOptions: { globals: globals.node },
+    rules: {
+      // Only the app bundle has EXPO_PUBLIC_* inlined; tools read their environment at run time.
+      'expo/no-dynamic-env-var': 'off',
+    },
+  },
+  {
+    files: tests,
+    languageOptions: { globals: globals.jest },
+    rules: {
+      // jest.isolateModules and the set-up load modules after their mocks, which needs require().
+      '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
+]);
