@@ -1,4 +1,4 @@
-// The whole test command: types, unit tests, both bundles, browser tests.
+// The whole test command: types, lint, unit tests, both bundles, browser tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -29,6 +29,12 @@ const only = new Set(process.argv.slice(2));
 const want = (step: string) => only.size === 0 || only.has(step);
 
 if (want('types')) check('tsc --noEmit', run('Type check', bin('tsc'), ['--noEmit']));
+
+if (want('lint'))
+  check(
+    'lint',
+    run('Lint', bin('eslint'), ['.', '--max-warnings=0', '--cache', '--cache-location', 'node_modules/.cache/eslint/']),
+  );
 
 if (want('unit')) {
   const out = join(tmpdir(), `jest-result-${process.pid}.json`);
@@ -66,7 +72,10 @@ if (want('web') || want('e2e')) {
 }
 
 if (want('android')) {
-  check('android bundle', run('Android bundle', bin('expo'), ['export', '-p', 'android', '--output-dir', 'dist-android'], expoEnv));
+  check(
+    'android bundle',
+    run('Android bundle', bin('expo'), ['export', '-p', 'android', '--output-dir', 'dist-android'], expoEnv),
+  );
 }
 
 if (want('e2e')) {
