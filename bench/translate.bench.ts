@@ -12,7 +12,17 @@ const keys = Object.keys(EN_DICTIONARY);
 const plainKeys = keys.filter((k) => !k.includes('{{'));
 const placeholderKeys = keys.filter((k) => k.includes('{{'));
 const params: TranslateParams = {
-  v0: 3, v1: 'x', v2: 7, v3: 'y', count: 12, score: 65, target: 79, max: 90, days: 30, min: 20, words: 'a, b',
+  v0: 3,
+  v1: 'x',
+  v2: 7,
+  v3: 'y',
+  count: 12,
+  score: 65,
+  target: 79,
+  max: 90,
+  days: 30,
+  min: 20,
+  words: 'a, b',
 };
 
 let sink = 0;

@@ -245,13 +245,23 @@ const identifierNotFound = () =>
   new AuthError(422, 'form_identifier_not_found', "Couldn't find your account.", "Couldn't find your account.");
 
 function attemptNotFound(): AuthError {
-  return new AuthError(404, 'resource_not_found', 'Attempt not found', 'This verification attempt is unknown or finished. Start again.');
+  return new AuthError(
+    404,
+    'resource_not_found',
+    'Attempt not found',
+    'This verification attempt is unknown or finished. Start again.',
+  );
 }
 
 /** Checks an e-mailed code: expired, too many wrong tries, or wrong. */
 function checkCode(backend: Backend, code: EmailCode, given: string): void {
   if (backend.now() >= code.expiresAt) {
-    throw new AuthError(422, 'verification_expired', 'Verification expired', 'This verification code has expired. Request a new code.');
+    throw new AuthError(
+      422,
+      'verification_expired',
+      'Verification expired',
+      'This verification code has expired. Request a new code.',
+    );
   }
   if (code.wrongTries >= MAX_WRONG_CODES) {
     throw new AuthError(422, 'verification_failed', 'Too many failed attempts', 'Too many failed attempts. Request a new code.');
@@ -263,7 +273,10 @@ function checkCode(backend: Backend, code: EmailCode, given: string): void {
 }
 
 const IMAGE_TYPES: Record<string, { ext: string; magic: (b: Buffer) => boolean }> = {
-  'image/png': { ext: 'png', magic: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
+  'image/png': {
+    ext: 'png',
+    magic: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  },
   'image/jpeg': { ext: 'jpg', magic: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
   'image/gif': { ext: 'gif', magic: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8' },
   'image/webp': {
@@ -364,11 +377,21 @@ export function registerAuthRoutes(app: Hono<AppEnv>): void {
     const body = await readJsonObject(c);
     const attempt = resetAttempt(backend, body);
     if (attempt.status !== 'needs_new_password' || attempt.passwordDeadline === null) {
-      throw new AuthError(422, 'verification_missing', 'Code not verified', 'Verify the e-mailed code before choosing a new password.');
+      throw new AuthError(
+        422,
+        'verification_missing',
+        'Code not verified',
+        'Verify the e-mailed code before choosing a new password.',
+      );
     }
     if (backend.now() >= attempt.passwordDeadline) {
       backend.state.attempts.delete(attempt.id);
-      throw new AuthError(422, 'verification_expired', 'Verification expired', 'This password reset has expired. Request a new code.');
+      throw new AuthError(
+        422,
+        'verification_expired',
+        'Verification expired',
+        'This password reset has expired. Request a new code.',
+      );
     }
     const password = requireText(body, 'password');
     checkNewPassword(password);
@@ -432,7 +455,12 @@ export function registerAuthRoutes(app: Hono<AppEnv>): void {
     const session = backend.state.sessions.get(text(body, 'sessionId'));
     const user = session ? backend.state.users.get(session.userId) : undefined;
     if (!session || session.status !== 'created' || !user) {
-      throw new AuthError(400, 'session_invalid', 'Session invalid', 'This session does not exist, has ended or is already active.');
+      throw new AuthError(
+        400,
+        'session_invalid',
+        'Session invalid',
+        'This session does not exist, has ended or is already active.',
+      );
     }
     const token = crypto.randomBytes(32).toString('base64url');
     session.status = 'active';
@@ -475,7 +503,11 @@ export function registerAuthRoutes(app: Hono<AppEnv>): void {
     const body = await readJsonObject(c);
     const parsed = parseImage(body.file);
     user.imageCount += 1;
-    const image: StoredImage = { name: `${user.id}-${user.imageCount}.${parsed.ext}`, contentType: parsed.contentType, data: parsed.data };
+    const image: StoredImage = {
+      name: `${user.id}-${user.imageCount}.${parsed.ext}`,
+      contentType: parsed.contentType,
+      data: parsed.data,
+    };
     if (user.image) backend.state.images.delete(user.image.name);
     backend.state.images.set(image.name, image);
     user.image = image;

@@ -83,24 +83,104 @@ export function dateAt(nowMs: number, tzMinutesWest = 0): string {
 // ---------- tasks ----------
 
 const CATEGORY: Record<string, string> = {
-  RA: 'speaking', RS: 'speaking', DI: 'speaking', RL: 'speaking', ASQ: 'speaking', SGD: 'speaking', RTS: 'speaking',
-  SWT: 'writing', WE: 'writing',
-  FIBD: 'reading', FIBDD: 'reading', RO: 'reading', RMCM: 'reading', RMCS: 'reading',
-  SST: 'listening', FIB: 'listening', HCS: 'listening', MCM: 'listening', MCS: 'listening', SMW: 'listening', HIW: 'listening', WFD: 'listening',
+  RA: 'speaking',
+  RS: 'speaking',
+  DI: 'speaking',
+  RL: 'speaking',
+  ASQ: 'speaking',
+  SGD: 'speaking',
+  RTS: 'speaking',
+  SWT: 'writing',
+  WE: 'writing',
+  FIBD: 'reading',
+  FIBDD: 'reading',
+  RO: 'reading',
+  RMCM: 'reading',
+  RMCS: 'reading',
+  SST: 'listening',
+  FIB: 'listening',
+  HCS: 'listening',
+  MCM: 'listening',
+  MCS: 'listening',
+  SMW: 'listening',
+  HIW: 'listening',
+  WFD: 'listening',
 };
 
 const MINUTES_PER_ITEM: Record<string, number> = {
-  RA: 1.5, RS: 1, DI: 2, RL: 2.5, ASQ: 0.5, SGD: 3, RTS: 2, SWT: 10, WE: 22, FIBD: 2, FIBDD: 2, RO: 3, RMCM: 3,
-  RMCS: 2, SST: 12, FIB: 1.5, HCS: 2, MCM: 2.5, MCS: 2, SMW: 1.5, HIW: 2, WFD: 1,
+  RA: 1.5,
+  RS: 1,
+  DI: 2,
+  RL: 2.5,
+  ASQ: 0.5,
+  SGD: 3,
+  RTS: 2,
+  SWT: 10,
+  WE: 22,
+  FIBD: 2,
+  FIBDD: 2,
+  RO: 3,
+  RMCM: 3,
+  RMCS: 2,
+  SST: 12,
+  FIB: 1.5,
+  HCS: 2,
+  MCM: 2.5,
+  MCS: 2,
+  SMW: 1.5,
+  HIW: 2,
+  WFD: 1,
 };
 
 const PHASE_TASKS: Record<PhaseId, [string, number][]> = {
-  foundation: [['RA', 4], ['WFD', 5]],
-  formats: [['RA', 5], ['RS', 6], ['WFD', 10], ['FIBD', 4], ['DI', 2], ['RL', 1]],
-  skills: [['RS', 15], ['WFD', 20], ['RA', 10], ['FIBD', 6], ['FIBDD', 4], ['DI', 3], ['RL', 2], ['HIW', 4]],
-  prediction: [['RS', 20], ['WFD', 30], ['RA', 12], ['FIBD', 8], ['FIBDD', 5], ['DI', 3], ['RL', 2], ['SST', 1], ['WE', 1]],
-  mock: [['RS', 15], ['WFD', 25], ['RA', 8], ['FIBD', 6], ['DI', 2], ['RL', 2]],
-  final: [['RS', 10], ['WFD', 20], ['RA', 5], ['DI', 1], ['RL', 1]],
+  foundation: [
+    ['RA', 4],
+    ['WFD', 5],
+  ],
+  formats: [
+    ['RA', 5],
+    ['RS', 6],
+    ['WFD', 10],
+    ['FIBD', 4],
+    ['DI', 2],
+    ['RL', 1],
+  ],
+  skills: [
+    ['RS', 15],
+    ['WFD', 20],
+    ['RA', 10],
+    ['FIBD', 6],
+    ['FIBDD', 4],
+    ['DI', 3],
+    ['RL', 2],
+    ['HIW', 4],
+  ],
+  prediction: [
+    ['RS', 20],
+    ['WFD', 30],
+    ['RA', 12],
+    ['FIBD', 8],
+    ['FIBDD', 5],
+    ['DI', 3],
+    ['RL', 2],
+    ['SST', 1],
+    ['WE', 1],
+  ],
+  mock: [
+    ['RS', 15],
+    ['WFD', 25],
+    ['RA', 8],
+    ['FIBD', 6],
+    ['DI', 2],
+    ['RL', 2],
+  ],
+  final: [
+    ['RS', 10],
+    ['WFD', 20],
+    ['RA', 5],
+    ['DI', 1],
+    ['RL', 1],
+  ],
 };
 
 export function practiceHref(code: string, prediction: boolean): string {
@@ -111,7 +191,13 @@ export function practiceHref(code: string, prediction: boolean): string {
 export function layOutPhases(startDate: string, phaseDays: { id: PhaseId; days: number }[]): PlanPhase[] {
   let startDay = 0;
   return phaseDays.map(({ id, days }) => {
-    const phase = { id, startDay, days, startDate: addDays(startDate, startDay), endDate: addDays(startDate, startDay + days - 1) };
+    const phase = {
+      id,
+      startDay,
+      days,
+      startDate: addDays(startDate, startDay),
+      endDate: addDays(startDate, startDay + days - 1),
+    };
     startDay += days;
     return phase;
   });
@@ -124,10 +210,19 @@ export function tasksForDay(figures: PlanFigures, phase: PlanPhase, dayIndex: nu
   const deck = figures.level.vocab >= 4500 && figures.targetScore >= 66 ? 'eight_bomb_essential' : 'basic_vocab';
   const tasks: DailyTask[] = [];
   if (newWords > 0) {
-    tasks.push({ id: 'words', kind: 'words', target: newWords * 2, minutes: Math.round(newWords * 1.8), href: `/dashboard/word-review/${deck}`, manual: false });
+    tasks.push({
+      id: 'words',
+      kind: 'words',
+      target: newWords * 2,
+      minutes: Math.round(newWords * 1.8),
+      href: `/dashboard/word-review/${deck}`,
+      manual: false,
+    });
   }
-  if (phase.id === 'foundation') tasks.push({ id: 'video', kind: 'video', target: 1, minutes: 20, href: '#foundation-videos', manual: true });
-  if (phase.id === 'formats') tasks.push({ id: 'read', kind: 'read', target: 1, minutes: 15, href: '/dashboard/materials', manual: true });
+  if (phase.id === 'foundation')
+    tasks.push({ id: 'video', kind: 'video', target: 1, minutes: 20, href: '#foundation-videos', manual: true });
+  if (phase.id === 'formats')
+    tasks.push({ id: 'read', kind: 'read', target: 1, minutes: 15, href: '/dashboard/materials', manual: true });
   const mockDay =
     (phase.id === 'mock' && (dayIndex - phase.startDay) % 3 === 0) || (phase.id === 'final' && dayIndex === phase.startDay);
   if (mockDay) tasks.push({ id: 'mock', kind: 'mock', target: 1, minutes: 120, href: '/dashboard/exams', manual: false });

@@ -46,7 +46,10 @@ async function signIn(page: Page, email: string, password: string): Promise<void
 
 /** Signed in, the app lands on the tabs; the profile tab shows the account. */
 async function openProfile(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: /我的|Profile/ }).first().click({ timeout: TIMEOUT });
+  await page
+    .getByRole('tab', { name: /我的|Profile/ })
+    .first()
+    .click({ timeout: TIMEOUT });
   await visible(page, '退出登录');
 }
 
@@ -90,7 +93,10 @@ test('a new user signs up, signs out, signs in, resets the password and signs in
   // Sign out: the sheet covers the app again and asks for the agreement again.
   await shownText(page, '退出登录').click();
   await visible(page, '登录你的账号');
-  expect((await page.getByRole('checkbox').locator('visible=true').last().getAttribute('aria-checked')) !== 'true', 'the agreement stays ticked after a sign-in');
+  expect(
+    (await page.getByRole('checkbox').locator('visible=true').last().getAttribute('aria-checked')) !== 'true',
+    'the agreement stays ticked after a sign-in',
+  );
 
   // Sign in with the password.
   await openEmailSignIn(page);
@@ -158,11 +164,17 @@ test('switching the language to English restarts the app in English', async (t) 
   await page.getByLabel('应用语言: 跟随系统').click();
   await visible(page, '选择语言后，应用将重新加载。请先完成当前录音或作答。');
   await Promise.all([page.waitForEvent('load', { timeout: TIMEOUT }), shownText(page, 'English').click()]);
-  await page.getByRole('tab', { name: /Profile/ }).first().waitFor({ timeout: TIMEOUT });
+  await page
+    .getByRole('tab', { name: /Profile/ })
+    .first()
+    .waitFor({ timeout: TIMEOUT });
   for (const title of ['Home', 'Question Bank', 'Profile']) {
     expect((await page.getByRole('tab', { name: new RegExp(title) }).count()) > 0, `no "${title}" tab after the restart`);
   }
-  await page.getByRole('tab', { name: /Profile/ }).first().click();
+  await page
+    .getByRole('tab', { name: /Profile/ })
+    .first()
+    .click();
   await visible(page, 'English');
 });
 

@@ -55,7 +55,9 @@ async function main(): Promise<number> {
   });
   try {
     await waitForBackend(backend);
-    const files = readdirSync(__dirname).filter((f) => f.endsWith('.e2e.ts')).sort();
+    const files = readdirSync(__dirname)
+      .filter((f) => f.endsWith('.e2e.ts'))
+      .sort();
     for (const file of files) {
       setCurrentFile(file);
       await import(join(__dirname, file));

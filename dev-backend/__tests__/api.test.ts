@@ -16,7 +16,12 @@ describe('bearer check on user endpoints', () => {
     const dev = makeBackend();
     const token = await dev.signIn();
     await call(dev.apps.global, 'POST', '/auth/sign-out', { token });
-    for (const headers of [{} as Record<string, string>, { Authorization: 'Bearer not-a-token' }, { Authorization: `Bearer ${token}` }, { Authorization: token }]) {
+    for (const headers of [
+      {} as Record<string, string>,
+      { Authorization: 'Bearer not-a-token' },
+      { Authorization: `Bearer ${token}` },
+      { Authorization: token },
+    ]) {
       const res = await call(dev.apps.global, method, path, { headers, body: method === 'POST' ? { content: 'x' } : undefined });
       expect(res.status).toBe(401);
       expect(res.json).toEqual({ success: false, error: 'unauthorized' });
@@ -36,8 +41,16 @@ describe('region endpoint', () => {
   test('is open, echoes the asked source and names the country set by the control', async () => {
     const dev = makeBackend();
     const { global, cn } = dev.apps;
-    expect((await call(global, 'GET', '/api/client-region?source=cloudflare')).json).toEqual({ version: 1, country: 'US', source: 'cloudflare' });
-    expect((await call(cn, 'GET', '/api/client-region?source=edgeone')).json).toEqual({ version: 1, country: 'US', source: 'edgeone' });
+    expect((await call(global, 'GET', '/api/client-region?source=cloudflare')).json).toEqual({
+      version: 1,
+      country: 'US',
+      source: 'cloudflare',
+    });
+    expect((await call(cn, 'GET', '/api/client-region?source=edgeone')).json).toEqual({
+      version: 1,
+      country: 'US',
+      source: 'edgeone',
+    });
 
     await call(global, 'POST', '/__test/region', { body: { country: 'cn' } });
     expect((await call(cn, 'GET', '/api/client-region?source=edgeone')).json.country).toBe('CN');
@@ -65,21 +78,61 @@ describe('study plan', () => {
     const res = await call(dev.apps.global, 'GET', `/api/study-plan?today=${TODAY}&tz=-480&include=wrong`, { token });
     expect(res.status).toBe(200);
     const envelope = res.json.plan;
-    expect(envelope.plan).toMatchObject({ targetScore: 65, totalDays: 203, daysSource: 'recommended', endDate: addDays(PLAN_START, 203) });
+    expect(envelope.plan).toMatchObject({
+      targetScore: 65,
+      totalDays: 203,
+      daysSource: 'recommended',
+      endDate: addDays(PLAN_START, 203),
+    });
     expect(envelope.plan.phases.map((p: { id: string; days: number }) => [p.id, p.days])).toEqual([
-      ['formats', 25], ['skills', 112], ['prediction', 35], ['mock', 24], ['final', 7],
+      ['formats', 25],
+      ['skills', 112],
+      ['prediction', 35],
+      ['mock', 24],
+      ['final', 7],
     ]);
-    expect(envelope.plan.phases[1]).toMatchObject({ startDay: 25, startDate: addDays(PLAN_START, 25), endDate: addDays(PLAN_START, 136) });
+    expect(envelope.plan.phases[1]).toMatchObject({
+      startDay: 25,
+      startDate: addDays(PLAN_START, 25),
+      endDate: addDays(PLAN_START, 136),
+    });
     expect(envelope.current).toEqual({ dayIndex: 30, daysLeft: 173, phaseId: 'skills' });
     expect(envelope.tasks.map((t: { id: string; target: number; done: number }) => [t.id, t.target, t.done])).toEqual([
-      ['words', 42, 12], ['practice-RS', 15, 5], ['practice-WFD', 20, 0], ['practice-RA', 10, 0], ['practice-FIBD', 6, 0],
-      ['practice-FIBDD', 4, 0], ['practice-DI', 3, 0], ['practice-RL', 2, 0], ['practice-HIW', 4, 0], ['wrong-WFD', 3, 1],
+      ['words', 42, 12],
+      ['practice-RS', 15, 5],
+      ['practice-WFD', 20, 0],
+      ['practice-RA', 10, 0],
+      ['practice-FIBD', 6, 0],
+      ['practice-FIBDD', 4, 0],
+      ['practice-DI', 3, 0],
+      ['practice-RL', 2, 0],
+      ['practice-HIW', 4, 0],
+      ['wrong-WFD', 3, 1],
     ]);
-    expect(envelope.tasks[0]).toEqual({ id: 'words', kind: 'words', target: 42, minutes: 38, href: '/dashboard/word-review/basic_vocab', manual: false, done: 12 });
-    expect(envelope.tasks[1]).toMatchObject({ kind: 'practice', questionType: 'RS', href: '/dashboard/practice/speaking/rs', prediction: false });
+    expect(envelope.tasks[0]).toEqual({
+      id: 'words',
+      kind: 'words',
+      target: 42,
+      minutes: 38,
+      href: '/dashboard/word-review/basic_vocab',
+      manual: false,
+      done: 12,
+    });
+    expect(envelope.tasks[1]).toMatchObject({
+      kind: 'practice',
+      questionType: 'RS',
+      href: '/dashboard/practice/speaking/rs',
+      prediction: false,
+    });
     // 2026-01-15 is a Thursday.
     expect(envelope.week.map((d: { date: string; state: string }) => [d.date.slice(8), d.state])).toEqual([
-      ['12', 'past'], ['13', 'past'], ['14', 'past'], ['15', 'today'], ['16', 'future'], ['17', 'future'], ['18', 'future'],
+      ['12', 'past'],
+      ['13', 'past'],
+      ['14', 'past'],
+      ['15', 'today'],
+      ['16', 'future'],
+      ['17', 'future'],
+      ['18', 'future'],
     ]);
     expect(envelope.week[0].tasks.every((t: { done: number; target: number }) => t.done === t.target)).toBe(true);
     expect(envelope.week[4].tasks.every((t: { done: number }) => t.done === 0)).toBe(true);
@@ -100,7 +153,13 @@ describe('study plan', () => {
     expect(json.plan.tasks.some((t: { kind: string }) => t.kind === 'wrong')).toBe(false);
     if (current.phaseId === 'mock') {
       expect(json.plan.tasks.map((t: { id: string; target: number }) => `${t.id}:${t.target}`)).toEqual([
-        'mock:1', 'practice-RS:6', 'practice-WFD:10', 'practice-RA:3', 'practice-FIBD:2', 'practice-DI:1', 'practice-RL:1',
+        'mock:1',
+        'practice-RS:6',
+        'practice-WFD:10',
+        'practice-RA:3',
+        'practice-FIBD:2',
+        'practice-DI:1',
+        'practice-RL:1',
       ]);
     }
     if (current.dayIndex === 0) {
@@ -120,7 +179,10 @@ describe('study plan', () => {
   test('a new user has no plan; a malformed date is refused', async () => {
     const dev = makeBackend();
     const token = await dev.signUp('nop@example.com');
-    expect((await call(dev.apps.cn, 'GET', `/api/study-plan?today=${TODAY}`, { token })).json).toEqual({ plan: null, platform: {} });
+    expect((await call(dev.apps.cn, 'GET', `/api/study-plan?today=${TODAY}`, { token })).json).toEqual({
+      plan: null,
+      platform: {},
+    });
     const bad = await call(dev.apps.cn, 'GET', '/api/study-plan?today=15.01.2026', { token });
     expect(bad.status).toBe(400);
     expect(bad.json.success).toBe(false);
@@ -136,7 +198,10 @@ describe('organisation', () => {
       pendingInvites: 0,
     });
     const fresh = await dev.signUp('org@example.com');
-    expect((await call(dev.apps.global, 'GET', '/api/org/me', { token: fresh })).json).toEqual({ membership: null, pendingInvites: 0 });
+    expect((await call(dev.apps.global, 'GET', '/api/org/me', { token: fresh })).json).toEqual({
+      membership: null,
+      pendingInvites: 0,
+    });
   });
 });
 
@@ -144,12 +209,22 @@ describe('feedback', () => {
   test('is stored with its user and read back by the test control', async () => {
     const dev = makeBackend();
     const token = await dev.signIn();
-    const res = await call(dev.apps.cn, 'POST', '/api/feedback', { token, body: { content: '  Scores load slowly ', pagePath: '/(tabs)', locale: 'en' } });
+    const res = await call(dev.apps.cn, 'POST', '/api/feedback', {
+      token,
+      body: { content: '  Scores load slowly ', pagePath: '/(tabs)', locale: 'en' },
+    });
     expect(res.status).toBe(200);
     expect(res.json.success).toBe(true);
     const stored = await call(dev.apps.files, 'GET', '/__test/feedback');
     expect(stored.json.items).toEqual([
-      { id: 1, userId: 'user_demo', content: 'Scores load slowly', pagePath: '/(tabs)', locale: 'en', createdAt: Math.floor(START / 1000) },
+      {
+        id: 1,
+        userId: 'user_demo',
+        content: 'Scores load slowly',
+        pagePath: '/(tabs)',
+        locale: 'en',
+        createdAt: Math.floor(START / 1000),
+      },
     ]);
   });
 

@@ -10,7 +10,9 @@ describe('sign-up, activation and the user record', () => {
   test('sign-up with the e-mailed code creates the account; the activated session reads /auth/me', async () => {
     const dev = makeBackend();
     const { global } = dev.apps;
-    const start = await call(global, 'POST', '/auth/sign-up', { body: { emailAddress: 'New.User@Example.com ', password: 'long-enough-1' } });
+    const start = await call(global, 'POST', '/auth/sign-up', {
+      body: { emailAddress: 'New.User@Example.com ', password: 'long-enough-1' },
+    });
     expect(start.status).toBe(200);
     expect(start.json).toEqual({ attemptId: expect.any(String), status: 'missing_requirements' });
 
@@ -19,7 +21,9 @@ describe('sign-up, activation and the user record', () => {
     const verify = await call(global, 'POST', '/auth/sign-up/verify', { body: { attemptId: start.json.attemptId, code } });
     expect(verify.json).toEqual({ status: 'complete', createdSessionId: expect.any(String) });
 
-    const activated = await call(global, 'POST', '/auth/sessions/activate', { body: { sessionId: verify.json.createdSessionId } });
+    const activated = await call(global, 'POST', '/auth/sessions/activate', {
+      body: { sessionId: verify.json.createdSessionId },
+    });
     expect(activated.status).toBe(200);
     expect(activated.json.token).toEqual(expect.any(String));
 
@@ -43,7 +47,9 @@ describe('sign-up, activation and the user record', () => {
     // The attempt is spent, and a session activates only once.
     const again = await call(global, 'POST', '/auth/sign-up/verify', { body: { attemptId: start.json.attemptId, code } });
     expect(again.status).toBe(404);
-    const reactivate = await call(global, 'POST', '/auth/sessions/activate', { body: { sessionId: verify.json.createdSessionId } });
+    const reactivate = await call(global, 'POST', '/auth/sessions/activate', {
+      body: { sessionId: verify.json.createdSessionId },
+    });
     expect(reactivate.status).toBe(400);
     expect(reactivate.json.errors[0].code).toBe('session_invalid');
   });
@@ -64,7 +70,9 @@ describe('sign-up, activation and the user record', () => {
   test('a wrong code counts against the tries; after the last one even the right code is refused', async () => {
     const dev = makeBackend();
     const { global } = dev.apps;
-    const start = await call(global, 'POST', '/auth/sign-up', { body: { emailAddress: 'b@example.com', password: 'long-enough-1' } });
+    const start = await call(global, 'POST', '/auth/sign-up', {
+      body: { emailAddress: 'b@example.com', password: 'long-enough-1' },
+    });
     const code = await dev.latestCode('b@example.com');
     const wrong = code === '000000' ? '111111' : '000000';
     for (let i = 0; i < MAX_WRONG_CODES; i += 1) {
@@ -79,7 +87,9 @@ describe('sign-up, activation and the user record', () => {
   test('a code expires after 10 minutes', async () => {
     const dev = makeBackend();
     const { global } = dev.apps;
-    const start = await call(global, 'POST', '/auth/sign-up', { body: { emailAddress: 'c@example.com', password: 'long-enough-1' } });
+    const start = await call(global, 'POST', '/auth/sign-up', {
+      body: { emailAddress: 'c@example.com', password: 'long-enough-1' },
+    });
     const code = await dev.latestCode('c@example.com');
     dev.clock.now += CODE_LIFETIME_MS;
     const res = await call(global, 'POST', '/auth/sign-up/verify', { body: { attemptId: start.json.attemptId, code } });
@@ -116,7 +126,9 @@ describe('sign-up, activation and the user record', () => {
 
     expect((await call(global, 'DELETE', '/auth/me', { token })).json).toEqual({ deleted: true });
     expect((await call(global, 'GET', '/auth/me', { token })).json.errors[0].code).toBe('authentication_invalid');
-    const signIn = await call(global, 'POST', '/auth/sign-in', { body: { identifier: 'd@example.com', password: 'long-enough-1' } });
+    const signIn = await call(global, 'POST', '/auth/sign-in', {
+      body: { identifier: 'd@example.com', password: 'long-enough-1' },
+    });
     expect(signIn.json.errors[0].code).toBe('form_identifier_not_found');
   });
 
@@ -137,13 +149,25 @@ describe('sign-up, activation and the user record', () => {
 describe('sign-in and sessions', () => {
   test('the demo account signs in', async () => {
     const dev = makeBackend();
-    const res = await call(dev.apps.global, 'POST', '/auth/sign-in', { body: { identifier: DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD } });
+    const res = await call(dev.apps.global, 'POST', '/auth/sign-in', {
+      body: { identifier: DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD },
+    });
     expect(res.json).toEqual({ status: 'complete', createdSessionId: expect.any(String) });
   });
 
   test.each([
-    ['a wrong password', { identifier: DEMO_EMAIL, password: 'wrong-password' }, 'form_password_incorrect', 'Password is incorrect. Try again, or use another method.'],
-    ['an unknown e-mail', { identifier: 'nobody@example.com', password: 'whatever1' }, 'form_identifier_not_found', "Couldn't find your account."],
+    [
+      'a wrong password',
+      { identifier: DEMO_EMAIL, password: 'wrong-password' },
+      'form_password_incorrect',
+      'Password is incorrect. Try again, or use another method.',
+    ],
+    [
+      'an unknown e-mail',
+      { identifier: 'nobody@example.com', password: 'whatever1' },
+      'form_identifier_not_found',
+      "Couldn't find your account.",
+    ],
     ['an empty password', { identifier: DEMO_EMAIL, password: '' }, 'form_param_nil', 'Enter your password.'],
   ])('%s is refused with a readable message', async (_name, body, code, longMessage) => {
     const dev = makeBackend();
@@ -164,7 +188,11 @@ describe('sign-in and sessions', () => {
   test('passwords and tokens are kept only as hashes', async () => {
     const dev = makeBackend();
     const token = await dev.signUp('e@example.com', 'my-secret-pass');
-    const dump = JSON.stringify([...dev.backend.state.users.values(), ...dev.backend.state.sessions.values(), [...dev.backend.state.tokens]]);
+    const dump = JSON.stringify([
+      ...dev.backend.state.users.values(),
+      ...dev.backend.state.sessions.values(),
+      [...dev.backend.state.tokens],
+    ]);
     expect(dump).not.toContain('my-secret-pass');
     expect(dump).not.toContain(DEFAULT_DEMO_PASSWORD);
     expect(dump).not.toContain(token);
@@ -194,7 +222,9 @@ describe('password reset', () => {
     const dev = makeBackend();
     const { global } = dev.apps;
     const other = await dev.signIn();
-    const pending = await call(global, 'POST', '/auth/sign-in', { body: { identifier: DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD } });
+    const pending = await call(global, 'POST', '/auth/sign-in', {
+      body: { identifier: DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD },
+    });
 
     const fresh = await resetTo(dev, 'brand-new-pass', true);
     expect((await call(global, 'GET', '/auth/me', { token: fresh })).status).toBe(200);
@@ -202,7 +232,9 @@ describe('password reset', () => {
     const late = await call(global, 'POST', '/auth/sessions/activate', { body: { sessionId: pending.json.createdSessionId } });
     expect(late.json.errors[0].code).toBe('session_invalid');
 
-    const old = await call(global, 'POST', '/auth/sign-in', { body: { identifier: DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD } });
+    const old = await call(global, 'POST', '/auth/sign-in', {
+      body: { identifier: DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD },
+    });
     expect(old.json.errors[0].code).toBe('form_password_incorrect');
     await expect(dev.signIn(DEMO_EMAIL, 'brand-new-pass')).resolves.toEqual(expect.any(String));
   });
@@ -227,10 +259,14 @@ describe('password reset', () => {
     const dev = makeBackend();
     const { global } = dev.apps;
     const { json } = await call(global, 'POST', '/auth/reset/start', { body: { identifier: DEMO_EMAIL } });
-    await call(global, 'POST', '/auth/reset/verify', { body: { attemptId: json.attemptId, code: await dev.latestCode(DEMO_EMAIL) } });
+    await call(global, 'POST', '/auth/reset/verify', {
+      body: { attemptId: json.attemptId, code: await dev.latestCode(DEMO_EMAIL) },
+    });
     const short = await call(global, 'POST', '/auth/reset/password', { body: { attemptId: json.attemptId, password: 'short' } });
     expect(short.json.errors[0].code).toBe('form_password_length_too_short');
-    const ok = await call(global, 'POST', '/auth/reset/password', { body: { attemptId: json.attemptId, password: 'long-enough-2' } });
+    const ok = await call(global, 'POST', '/auth/reset/password', {
+      body: { attemptId: json.attemptId, password: 'long-enough-2' },
+    });
     expect(ok.json.status).toBe('complete');
   });
 });

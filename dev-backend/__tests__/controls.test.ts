@@ -8,7 +8,9 @@ describe('fail, html and delay controls', () => {
   test('fail answers the next N matching requests with the status, only on the chosen origin', async () => {
     const dev = makeBackend();
     const { global, cn } = dev.apps;
-    const set = await call(global, 'POST', '/__test/fail', { body: { path: '/api/client', status: 503, times: 2, origin: 'cn' } });
+    const set = await call(global, 'POST', '/__test/fail', {
+      body: { path: '/api/client', status: 503, times: 2, origin: 'cn' },
+    });
     expect(set.status).toBe(200);
 
     expect((await call(global, 'GET', REGION)).status).toBe(200);
@@ -24,7 +26,10 @@ describe('fail, html and delay controls', () => {
     const dev = makeBackend();
     const { global, cn } = dev.apps;
     await call(cn, 'POST', '/__test/fail', { body: { path: '/auth/', status: 502 } });
-    const preflight = await global.request('/auth/sign-in', { method: 'OPTIONS', headers: { Origin: 'x', 'Access-Control-Request-Method': 'POST' } });
+    const preflight = await global.request('/auth/sign-in', {
+      method: 'OPTIONS',
+      headers: { Origin: 'x', 'Access-Control-Request-Method': 'POST' },
+    });
     expect(preflight.status).toBe(204);
     expect((await call(global, 'POST', '/auth/sign-in', { body: {} })).status).toBe(502);
     expect((await call(global, 'POST', '/auth/sign-in', { body: {} })).status).toBe(422);
@@ -88,7 +93,9 @@ describe('reset, codes and the request log', () => {
     expect((await call(global, 'GET', '/__test/codes?email=later@example.com')).json.codes).toEqual([]);
     const demo = await dev.signIn();
     expect((await call(global, 'GET', '/api/org/me', { token: demo })).status).toBe(200);
-    const signUpAgain = await call(global, 'POST', '/auth/sign-up', { body: { emailAddress: 'later@example.com', password: 'long-enough-1' } });
+    const signUpAgain = await call(global, 'POST', '/auth/sign-up', {
+      body: { emailAddress: 'later@example.com', password: 'long-enough-1' },
+    });
     expect(signUpAgain.status).toBe(200);
   });
 
@@ -112,7 +119,9 @@ describe('reset, codes and the request log', () => {
     await call(dev.apps.files, 'HEAD', '/files/avatars/x.png');
     const all = await call(dev.apps.global, 'GET', '/__test/requests');
     expect(all.text).not.toContain(token);
-    expect(all.json.items.map((e: { origin: string; method: string; path: string }) => `${e.origin} ${e.method} ${e.path}`)).toEqual([
+    expect(
+      all.json.items.map((e: { origin: string; method: string; path: string }) => `${e.origin} ${e.method} ${e.path}`),
+    ).toEqual([
       'global POST /auth/sign-in',
       'global POST /auth/sessions/activate',
       'cn GET /api/org/me',

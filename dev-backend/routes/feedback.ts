@@ -11,7 +11,8 @@ export function registerFeedbackRoutes(app: Hono<AppEnv>): void {
     const body = await readJsonObject(c);
     const content = typeof body.content === 'string' ? body.content.trim() : '';
     if (content === '') throw new ApiError(400, 'content is required');
-    if (content.length > MAX_FEEDBACK_LENGTH) throw new ApiError(400, `content must be at most ${MAX_FEEDBACK_LENGTH} characters`);
+    if (content.length > MAX_FEEDBACK_LENGTH)
+      throw new ApiError(400, `content must be at most ${MAX_FEEDBACK_LENGTH} characters`);
     if (body.pagePath !== undefined && body.pagePath !== null && typeof body.pagePath !== 'string') {
       throw new ApiError(400, 'pagePath must be a text');
     }

@@ -88,7 +88,11 @@ export function FormCard({ title, children, error, saving, canSave, onCancel, on
           className="h-9 items-center justify-center rounded-lg px-4"
           style={{ minWidth: 72, backgroundColor: saveDisabled ? '#BFDBFE' : '#2563EB' }}
         >
-          {saving ? <Spinner size={16} color="#FFFFFF" /> : <ThemedText className="text-sm font-semibold text-white">{t('保存')}</ThemedText>}
+          {saving ? (
+            <Spinner size={16} color="#FFFFFF" />
+          ) : (
+            <ThemedText className="text-sm font-semibold text-white">{t('保存')}</ThemedText>
+          )}
         </Pressable>
       </View>
     </View>

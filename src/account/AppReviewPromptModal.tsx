@@ -21,11 +21,7 @@ function CenteredCard({ visible, onClose, children }: { visible: boolean; onClos
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View className="flex-1 items-center justify-center px-6">
-        <Pressable
-          accessibilityLabel={t('关闭')}
-          onPress={onClose}
-          className="absolute inset-0 bg-[rgba(0,0,0,0.55)]"
-        />
+        <Pressable accessibilityLabel={t('关闭')} onPress={onClose} className="absolute inset-0 bg-[rgba(0,0,0,0.55)]" />
         <View className="w-full rounded-2xl bg-white p-5" style={{ maxWidth: 340 }}>
           {children}
         </View>

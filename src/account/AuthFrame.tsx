@@ -85,7 +85,11 @@ export function EmailField(props: TextFieldProps) {
 }
 
 /** `isNew` marks a password being chosen, so the system may offer a strong one. */
-export function PasswordField({ isNew = false, placeholder, ...props }: TextFieldProps & { isNew?: boolean; placeholder?: string }) {
+export function PasswordField({
+  isNew = false,
+  placeholder,
+  ...props
+}: TextFieldProps & { isNew?: boolean; placeholder?: string }) {
   return (
     <AuthField
       {...props}

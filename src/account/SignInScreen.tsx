@@ -148,11 +148,7 @@ export function SignInScreen() {
       <AuthError message={error} />
       {/* eslint-disable-next-line react-hooks/refs */}
       <AuthPrimaryButton label={busy ? screen.busy : screen.idle} disabled={busy} onPress={guard(screen.action)} />
-      <AuthLink
-        label={mode === 'password' ? t('忘记密码？') : t('返回密码登录')}
-        disabled={busy}
-        onPress={onModeLinkPress}
-      />
+      <AuthLink label={mode === 'password' ? t('忘记密码？') : t('返回密码登录')} disabled={busy} onPress={onModeLinkPress} />
       <AuthLink label={t('没有账号？去注册')} onPress={() => router.push('/sign-up')} />
     </AuthFrame>
   );

@@ -66,7 +66,7 @@ export function traceSignInFailed(error: unknown): void {
     : [];
   console.error(`${TAG} failed`, {
     name: textOrNull(record.name),
-    message: error instanceof Error ? error.message : textOrNull(record.message) ?? String(error),
+    message: error instanceof Error ? error.message : (textOrNull(record.message) ?? String(error)),
     code: record.code ?? null,
     status: record.status ?? null,
     errors,

@@ -9,13 +9,7 @@ import { subscribeForeground, subscribeNetworkChange } from '@/platform/events';
 import { createApiClient } from './api-client';
 import { localeFetch, registerApiBaseUrl, t } from './i18n';
 
-export {
-  API_BASE_URL,
-  envelopeErrorMessage,
-  type ApiEnvelope,
-  type ApiRouteLabel,
-  type RequestApiOptions,
-} from './api-client';
+export { API_BASE_URL, envelopeErrorMessage, type ApiEnvelope, type ApiRouteLabel, type RequestApiOptions } from './api-client';
 
 const client = createApiClient({
   send: (input, init) => localeFetch(input, init),

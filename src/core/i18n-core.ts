@@ -36,10 +36,7 @@ export function isLocalePreference(value: unknown): value is LocalePreference {
  * The locale of this run: the stored preference, or for "system" the first
  * device locale's language code (its full tag when the code is empty).
  */
-export function resolveStartupLocale(
-  readPreference: () => string | null,
-  readDeviceLocales: () => readonly string[],
-): AppLocale {
+export function resolveStartupLocale(readPreference: () => string | null, readDeviceLocales: () => readonly string[]): AppLocale {
   let preference: LocalePreference;
   try {
     preference = parseLocalePreference(readPreference());

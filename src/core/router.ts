@@ -216,10 +216,7 @@ export function createPteApiRouter(options: PteApiRouterOptions): PteApiRouter {
   }
 
   async function detectCountry(startedIn: number): Promise<string | null> {
-    return (
-      (await probeRegion(globalOrigin, 'cloudflare', startedIn)) ??
-      (await probeRegion(chinaOrigin, 'edgeone', startedIn))
-    );
+    return (await probeRegion(globalOrigin, 'cloudflare', startedIn)) ?? (await probeRegion(chinaOrigin, 'edgeone', startedIn));
   }
 
   function resolveCountry(): Promise<string | null> {
@@ -288,12 +285,7 @@ export function createPteApiRouter(options: PteApiRouterOptions): PteApiRouter {
     const resolved = await resolveUrl(target);
     if (signal?.aborted) throw abortError();
     const parsed = parseUrl(resolved);
-    if (
-      !parsed ||
-      parsed.origin !== chinaOrigin ||
-      !parsed.pathname.startsWith('/api/') ||
-      parsed.pathname === REGION_PATH
-    ) {
+    if (!parsed || parsed.origin !== chinaOrigin || !parsed.pathname.startsWith('/api/') || parsed.pathname === REGION_PATH) {
       return transport(resolved, init);
     }
     const method = (init?.method ?? 'GET').toUpperCase();
@@ -301,9 +293,7 @@ export function createPteApiRouter(options: PteApiRouterOptions): PteApiRouter {
     const startedIn = generation;
     let response: Response;
     try {
-      response = isRead
-        ? await sendWithLimit(resolved, init, readTimeoutMs, (r) => r, true)
-        : await transport(resolved, init);
+      response = isRead ? await sendWithLimit(resolved, init, readTimeoutMs, (r) => r, true) : await transport(resolved, init);
     } catch (error) {
       if (signal?.aborted) throw error;
       markChinaDown(startedIn);

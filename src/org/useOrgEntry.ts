@@ -13,7 +13,10 @@ export type { OrgEntry } from './org-entry';
 export function useOrgEntry(signedIn: boolean): OrgEntry | null {
   const api = useOrgApi();
   const { userId } = useAuth();
-  const load = useCallback(async (): Promise<{ userId: string | null; me: OrgMe }> => ({ userId, me: await api.me() }), [api, userId]);
+  const load = useCallback(
+    async (): Promise<{ userId: string | null; me: OrgMe }> => ({ userId, me: await api.me() }),
+    [api, userId],
+  );
   const { data } = useFocusLoad(load, { enabled: signedIn, key: userId });
   // Another account's answer is never shown, not even until the new one arrives.
   if (!signedIn || !data || data.userId !== userId) return null;

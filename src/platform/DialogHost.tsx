@@ -3,7 +3,9 @@ import { Modal, Platform, Pressable, Text, View, type ViewStyle } from 'react-na
 import { currentDialog, currentToasts, dismissDialog, pressDialogButton, subscribeDialogs } from './dialog-store';
 
 // On the web, modals are drawn in layers of their own; toasts must sit above them.
-const TOAST_LAYER = (Platform.OS === 'web' ? { position: 'fixed', zIndex: 2147483000 } : { position: 'absolute', zIndex: 1000 }) as unknown as ViewStyle;
+const TOAST_LAYER = (Platform.OS === 'web'
+  ? { position: 'fixed', zIndex: 2147483000 }
+  : { position: 'absolute', zIndex: 1000 }) as unknown as ViewStyle;
 
 /** Draws the alerts that the platform cannot draw itself (web) and the toasts. */
 export function DialogHost() {

@@ -46,11 +46,7 @@ export function useLoop(duration: number, delay = 0): SharedValue<number> {
   const value = useSharedValue(0);
   useEffect(() => {
     value.value = 0;
-    value.value = withRepeat(
-      withSequence(withDelay(delay, withTiming(1, { duration })), withTiming(0, { duration })),
-      -1,
-      false,
-    );
+    value.value = withRepeat(withSequence(withDelay(delay, withTiming(1, { duration })), withTiming(0, { duration })), -1, false);
     return () => cancelAnimation(value);
   }, [duration, delay, value]);
   return value;
@@ -177,7 +173,15 @@ function FeedbackVisual() {
     <Frame>
       <View
         className="absolute rounded-full"
-        style={{ width: 250, height: 180, left: 35, top: 60, backgroundColor: '#E5D8FF', opacity: 0.74, transform: [{ rotate: '-12deg' }] }}
+        style={{
+          width: 250,
+          height: 180,
+          left: 35,
+          top: 60,
+          backgroundColor: '#E5D8FF',
+          opacity: 0.74,
+          transform: [{ rotate: '-12deg' }],
+        }}
       />
       <Animated.View
         className="absolute overflow-hidden rounded-3xl bg-white p-4"
@@ -229,7 +233,17 @@ function FeedbackVisual() {
 
 const PROGRESS_ROWS = ['口语流利度', '听力正确率', '今日完成度'];
 
-function Sparkle({ loop, name, color, style }: { loop: SharedValue<number>; name: IconSymbolName; color: string; style: object }) {
+function Sparkle({
+  loop,
+  name,
+  color,
+  style,
+}: {
+  loop: SharedValue<number>;
+  name: IconSymbolName;
+  color: string;
+  style: object;
+}) {
   const animated = useAnimatedStyle(() => ({
     opacity: lerp(loop, 0.35, 1),
     transform: [{ scale: lerp(loop, 0.75, 1.15) }, { rotate: `${lerp(loop, -8, 8)}deg` }],
@@ -249,7 +263,15 @@ function ProgressVisual() {
     <Frame>
       <View
         className="absolute rounded-3xl"
-        style={{ width: 190, height: 148, left: 60, top: 44, backgroundColor: '#BDEFE3', opacity: 0.7, transform: [{ rotate: '-7deg' }] }}
+        style={{
+          width: 190,
+          height: 148,
+          left: 60,
+          top: 44,
+          backgroundColor: '#BDEFE3',
+          opacity: 0.7,
+          transform: [{ rotate: '-7deg' }],
+        }}
       />
       <View
         className="absolute rounded-3xl"
@@ -355,7 +377,14 @@ export function OnboardingPageView({
           <Text
             selectable
             accessibilityRole="header"
-            style={{ fontSize: 31, lineHeight: 39, fontWeight: '800', color: '#172033', letterSpacing: -0.7, textAlign: 'center' }}
+            style={{
+              fontSize: 31,
+              lineHeight: 39,
+              fontWeight: '800',
+              color: '#172033',
+              letterSpacing: -0.7,
+              textAlign: 'center',
+            }}
           >
             {page.title}
           </Text>
@@ -437,7 +466,11 @@ export function OnboardingScreen({ onComplete, completing = false }: OnboardingS
       </ScrollView>
 
       <View pointerEvents="box-none" className="absolute left-0 right-0" style={{ bottom: insets.bottom + 18 }}>
-        <View pointerEvents="box-none" className="flex-row items-center justify-between" style={{ height: 28, marginHorizontal: 24 }}>
+        <View
+          pointerEvents="box-none"
+          className="flex-row items-center justify-between"
+          style={{ height: 28, marginHorizontal: 24 }}
+        >
           <View className="flex-row items-center" style={{ gap: 6 }}>
             {ONBOARDING_PAGES.map((item, i) => (
               <View

@@ -38,9 +38,7 @@ function ConsentButton({ label, primary, onPress }: { label: string; primary?: b
       }
       style={primary ? { backgroundColor: ACCENT } : undefined}
     >
-      <Text className={primary ? 'text-base font-semibold text-white' : 'text-base font-semibold text-[#334155]'}>
-        {label}
-      </Text>
+      <Text className={primary ? 'text-base font-semibold text-white' : 'text-base font-semibold text-[#334155]'}>{label}</Text>
     </Pressable>
   );
 }
@@ -97,9 +95,7 @@ export function PrivacyConsentScreen({ onAgree }: { onAgree: () => void }) {
                   ),
                 )}
               </Text>
-              <Text className={PARAGRAPH}>
-                {t('点击“同意”即表示你已阅读并同意上述协议；点击“不同意”将无法使用本应用。')}
-              </Text>
+              <Text className={PARAGRAPH}>{t('点击“同意”即表示你已阅读并同意上述协议；点击“不同意”将无法使用本应用。')}</Text>
             </ScrollView>
             <View className="mt-6 flex-row gap-3">
               <ConsentButton label={t('不同意')} onPress={() => setDeclined(true)} />

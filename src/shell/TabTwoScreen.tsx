@@ -38,8 +38,8 @@ export function TabTwoScreen() {
             <ThemedText type="defaultSemiBold">src/app/(tabs)/explore.tsx</ThemedText>.
           </ThemedText>
           <ThemedText>
-            The layout file in <ThemedText type="defaultSemiBold">src/app/(tabs)/_layout.tsx</ThemedText> sets up the
-            tab navigator.
+            The layout file in <ThemedText type="defaultSemiBold">src/app/(tabs)/_layout.tsx</ThemedText> sets up the tab
+            navigator.
           </ThemedText>
           <ExternalLink href="https://docs.expo.dev/router/introduction">
             <ThemedText type="link">Learn more</ThemedText>
@@ -54,8 +54,7 @@ export function TabTwoScreen() {
         <Collapsible title="Images">
           <ThemedText>
             For static images, you can use the <ThemedText type="defaultSemiBold">@2x</ThemedText> and{' '}
-            <ThemedText type="defaultSemiBold">@3x</ThemedText> suffixes to provide files for different screen
-            densities.
+            <ThemedText type="defaultSemiBold">@3x</ThemedText> suffixes to provide files for different screen densities.
           </ThemedText>
           <Image source={LOGO} style={{ width: 100, height: 100, alignSelf: 'center' }} />
           <ExternalLink href="https://reactnative.dev/docs/images">
@@ -64,8 +63,7 @@ export function TabTwoScreen() {
         </Collapsible>
         <Collapsible title="Light and dark mode components">
           <ThemedText>
-            This template has light and dark mode support. The colors adjust to the user&apos;s current color scheme
-            preference.
+            This template has light and dark mode support. The colors adjust to the user&apos;s current color scheme preference.
           </ThemedText>
           <ExternalLink href="https://docs.expo.dev/develop/user-interface/color-themes/">
             <ThemedText type="link">Learn more</ThemedText>

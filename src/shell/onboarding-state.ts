@@ -37,10 +37,7 @@ export function deriveOnboardingFlags(
 }
 
 /** The record after the recording step; the same object when nothing changes. */
-export function nextOnboardingRecord(
-  auth: OnboardingAuthInput,
-  record: OnboardingRecord | null,
-): OnboardingRecord | null {
+export function nextOnboardingRecord(auth: OnboardingAuthInput, record: OnboardingRecord | null): OnboardingRecord | null {
   if (!auth.isLoaded) return record;
   const userId = knownUserId(auth);
   if (userId === null) return null;

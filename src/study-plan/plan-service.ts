@@ -2,11 +2,7 @@
 import { requestApi } from '@/core/api';
 import { t } from '@/core/i18n';
 
-import {
-  StudyPlanAnswerSchema,
-  type PlatformEvidence,
-  type StudyPlanEnvelope,
-} from './plan-records';
+import { StudyPlanAnswerSchema, type PlatformEvidence, type StudyPlanEnvelope } from './plan-records';
 
 export type { PlatformEvidence, StudyPlanEnvelope } from './plan-records';
 

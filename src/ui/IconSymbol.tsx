@@ -35,8 +35,6 @@ export type IconSymbolProps = {
 };
 
 export function IconSymbol({ name, size = 24, color, style }: IconSymbolProps) {
-  const glyph: MaterialIconName = Object.prototype.hasOwnProperty.call(ICON_SYMBOLS, name)
-    ? ICON_SYMBOLS[name]
-    : UNKNOWN_GLYPH;
+  const glyph: MaterialIconName = Object.prototype.hasOwnProperty.call(ICON_SYMBOLS, name) ? ICON_SYMBOLS[name] : UNKNOWN_GLYPH;
   return <MaterialIcons name={glyph} size={size} color={color} style={style} />;
 }

@@ -7,12 +7,27 @@ import { useReducedMotion } from '@/platform/motion';
 type TigerAnimation = { animated: ImageSourcePropType; still: ImageSourcePropType };
 
 export const TIGER_ANIMATIONS: readonly TigerAnimation[] = [
-  { animated: require('../../assets/tiger-loading/01-orbit.gif'), still: require('../../assets/tiger-loading/01-orbit-still.png') },
+  {
+    animated: require('../../assets/tiger-loading/01-orbit.gif'),
+    still: require('../../assets/tiger-loading/01-orbit-still.png'),
+  },
   { animated: require('../../assets/tiger-loading/02-dots.gif'), still: require('../../assets/tiger-loading/02-dots-still.png') },
-  { animated: require('../../assets/tiger-loading/03-running.gif'), still: require('../../assets/tiger-loading/03-running-still.png') },
-  { animated: require('../../assets/tiger-loading/04-hourglass.gif'), still: require('../../assets/tiger-loading/04-hourglass-still.png') },
-  { animated: require('../../assets/tiger-loading/05-breathing.gif'), still: require('../../assets/tiger-loading/05-breathing-still.png') },
-  { animated: require('../../assets/tiger-loading/06-audio.gif'), still: require('../../assets/tiger-loading/06-audio-still.png') },
+  {
+    animated: require('../../assets/tiger-loading/03-running.gif'),
+    still: require('../../assets/tiger-loading/03-running-still.png'),
+  },
+  {
+    animated: require('../../assets/tiger-loading/04-hourglass.gif'),
+    still: require('../../assets/tiger-loading/04-hourglass-still.png'),
+  },
+  {
+    animated: require('../../assets/tiger-loading/05-breathing.gif'),
+    still: require('../../assets/tiger-loading/05-breathing-still.png'),
+  },
+  {
+    animated: require('../../assets/tiger-loading/06-audio.gif'),
+    still: require('../../assets/tiger-loading/06-audio-still.png'),
+  },
 ];
 
 export type TigerLoadingProps = {

@@ -23,7 +23,11 @@ beforeEach(() => {
 
 describe('accountErrorMessage', () => {
   test.each([
-    ['a mapped code', new AuthServiceError([{ code: 'form_param_unknown', message: 'x', longMessage: 'y' }]), '当前账户暂不支持修改此项'],
+    [
+      'a mapped code',
+      new AuthServiceError([{ code: 'form_param_unknown', message: 'x', longMessage: 'y' }]),
+      '当前账户暂不支持修改此项',
+    ],
     ['the long message', new AuthServiceError([{ code: 'other', message: 'short', longMessage: 'long text' }]), 'long text'],
     ['the message', new AuthServiceError([{ code: 'other', message: 'short', longMessage: '' }]), 'short'],
     ['nothing usable', new AuthServiceError([{ code: 'other', message: '' }]), 'fallback'],
@@ -109,7 +113,7 @@ describe('name form', () => {
     expect(authService.getSnapshot().user?.imageUrl).toBe('data:image/jpeg;base64,AAAA');
   });
 
-  test('a failed upload shows the fallback for an error that is not the service\'s', async () => {
+  test("a failed upload shows the fallback for an error that is not the service's", async () => {
     signInForTests(fakeUser('user_a', 'a@example.com'));
     setNextPhotoForTests(new Error('picker crashed'));
     renderAccount();

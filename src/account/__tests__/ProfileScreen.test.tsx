@@ -5,14 +5,13 @@ import { resetApiForTests } from '@/core/api';
 import { LOCALE_PREFERENCE_KEY } from '@/core/i18n';
 import { resetAppForTests, restartCountForTests } from '@/platform/app.fake';
 import { AuthServiceError } from '@/platform/auth';
+import { authCallsForTests, failAuthOperationForTests, fakeUser, resetAuthForTests, signInForTests } from '@/platform/auth/fake';
 import {
-  authCallsForTests,
-  failAuthOperationForTests,
-  fakeUser,
-  resetAuthForTests,
-  signInForTests,
-} from '@/platform/auth/fake';
-import { pressDialogButtonForTests, resetDialogsForTests, shownDialogForTests, shownToastsForTests } from '@/platform/dialogs.fake';
+  pressDialogButtonForTests,
+  resetDialogsForTests,
+  shownDialogForTests,
+  shownToastsForTests,
+} from '@/platform/dialogs.fake';
 import { fetchCallsForTests, resetFetchForTests, setFetchHandlerForTests } from '@/platform/http.fake';
 import { failNextStorageWrites, resetStorageForTests, storageSnapshot } from '@/platform/storage.fake';
 

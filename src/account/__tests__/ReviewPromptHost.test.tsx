@@ -3,11 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 
 import { notifyPositiveMoment, resetPositiveMomentForTests } from '@/account/positive-moment';
 import { AppReviewPromptHost } from '@/account/ReviewPromptHost';
-import {
-  REVIEW_POSITIVE_LAST_SHOWN_KEY,
-  REVIEW_PROMPT_COOLDOWN_MS,
-  REVIEW_PROMPT_TRIGGERED_KEY,
-} from '@/account/review-window';
+import { REVIEW_POSITIVE_LAST_SHOWN_KEY, REVIEW_PROMPT_COOLDOWN_MS, REVIEW_PROMPT_TRIGGERED_KEY } from '@/account/review-window';
 import { resetApiForTests } from '@/core/api';
 import { fakeUser, resetAuthForTests, signInForTests } from '@/platform/auth/fake';
 import { resetDialogsForTests, shownDialogForTests } from '@/platform/dialogs.fake';

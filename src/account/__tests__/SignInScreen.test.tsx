@@ -14,10 +14,7 @@ import {
 import { resetDialogsForTests, shownToastsForTests } from '@/platform/dialogs.fake';
 
 function renderAt(path: '/sign-in' | '/sign-up') {
-  return renderRouter(
-    { index: () => null, 'sign-in': SignInScreen, 'sign-up': SignUpScreen },
-    { initialUrl: path },
-  );
+  return renderRouter({ index: () => null, 'sign-in': SignInScreen, 'sign-up': SignUpScreen }, { initialUrl: path });
 }
 
 function agree() {

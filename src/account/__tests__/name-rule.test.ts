@@ -10,7 +10,12 @@ describe('canSaveNames', () => {
     ['a changed family name', { firstName: 'Ada', lastName: 'King' }, stored, true],
     ['both cleared', { firstName: '', lastName: '' }, stored, true],
     ['stored names absent, nothing typed', { firstName: ' ', lastName: '' }, { firstName: null, lastName: undefined }, false],
-    ['stored name with blanks, shown as stored', { firstName: ' Ada ', lastName: 'L' }, { firstName: ' Ada ', lastName: 'L' }, true],
+    [
+      'stored name with blanks, shown as stored',
+      { firstName: ' Ada ', lastName: 'L' },
+      { firstName: ' Ada ', lastName: 'L' },
+      true,
+    ],
   ])('%s', (_label, draft, names, expected) => {
     expect(canSaveNames(draft, names)).toBe(expected);
   });

@@ -12,7 +12,12 @@ import {
   useApiRouteLabel,
   useApiRouting,
 } from '@/core/api';
-import { PTE_CHINA_ORIGIN as C, PTE_FILE_CHINA_ORIGIN as FC, PTE_FILE_GLOBAL_ORIGIN as FG, PTE_GLOBAL_ORIGIN as G } from '@/core/config';
+import {
+  PTE_CHINA_ORIGIN as C,
+  PTE_FILE_CHINA_ORIGIN as FC,
+  PTE_FILE_GLOBAL_ORIGIN as FG,
+  PTE_GLOBAL_ORIGIN as G,
+} from '@/core/config';
 import { emitForegroundForTests, emitNetworkChangeForTests, resetEventsForTests } from '@/platform/events.fake';
 import { fetchCallsForTests, resetFetchForTests, setFetchHandlerForTests } from '@/platform/http.fake';
 
@@ -133,12 +138,22 @@ describe('requestApi answers', () => {
     ['error text kept untrimmed', () => json({ error: ' 已过期 ' }, 401), undefined, ' 已过期 '],
     ['blank error, message text', () => json({ error: '  ', message: '没有权限' }, 403), undefined, '没有权限'],
     ['non-text error, message text', () => json({ error: { code: 1 }, message: 'm' }, 400), undefined, 'm'],
-    ['no texts at all', () => json({ error: '', message: null }, 422), undefined, '请求失败（HTTP 422）: {"error":"","message":null}'],
+    [
+      'no texts at all',
+      () => json({ error: '', message: null }, 422),
+      undefined,
+      '请求失败（HTTP 422）: {"error":"","message":null}',
+    ],
     ['an empty body', () => text('', 500), undefined, '请求失败（HTTP 500）'],
     ['an empty body, own fallback', () => text('', 503), '加载失败', '加载失败（HTTP 503）'],
     ['a JSON scalar', () => json('oops', 500), undefined, '请求失败（HTTP 500）: "oops"'],
     ['a JSON array', () => json([{ error: 'x' }], 500), undefined, '请求失败（HTTP 500）: [{"error":"x"}]'],
-    ['an HTML page cut to 120 characters', () => text(longPage, 502, 'text/html'), '读取失败', `读取失败（HTTP 502）: ${longPage.slice(0, 120)}`],
+    [
+      'an HTML page cut to 120 characters',
+      () => text(longPage, 502, 'text/html'),
+      '读取失败',
+      `读取失败（HTTP 502）: ${longPage.slice(0, 120)}`,
+    ],
   ])('failure with %s', async (_name, reply, fallbackError, message) => {
     serve(null, reply);
     const outcome = requestApi({ path: '/api/x', fallbackError });

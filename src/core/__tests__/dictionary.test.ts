@@ -42,9 +42,11 @@ describe('EN_DICTIONARY rows', () => {
 
   test('keys are non-empty and only the known few lack Chinese', () => {
     expect(EN_DICTIONARY_ROWS.filter(([key]) => key.length === 0 || key.length > 109)).toEqual([]);
-    expect(EN_DICTIONARY_ROWS.filter(([key]) => !HAN.test(key)).map(([key]) => key).sort()).toEqual(
-      ['DI / RL', 'MP3', '{{v0}} · Part {{v1}}', '{{v0}}，{{v1}}{{v2}}'].sort(),
-    );
+    expect(
+      EN_DICTIONARY_ROWS.filter(([key]) => !HAN.test(key))
+        .map(([key]) => key)
+        .sort(),
+    ).toEqual(['DI / RL', 'MP3', '{{v0}} · Part {{v1}}', '{{v0}}，{{v1}}{{v2}}'].sort());
   });
 });
 

@@ -123,7 +123,13 @@ describe('localizeApiRequest', () => {
 
   test.each<[string, HeadersInit]>([
     ['a record', { 'accept-language': 'fr', 'x-next-intl-locale': 'fr', 'X-Other': '1' }],
-    ['a header list', [['Accept-Language', 'fr'], ['X-Other', '1']]],
+    [
+      'a header list',
+      [
+        ['Accept-Language', 'fr'],
+        ['X-Other', '1'],
+      ],
+    ],
     ['a Headers object', new Headers({ 'Accept-Language': 'fr', 'X-Other': '1' })],
   ])('sets both locale headers over %s', (_name, headers) => {
     const { init } = localizeApiRequest('https://a.test/api/x', { headers }, 'zh');
@@ -136,7 +142,11 @@ describe('localizeApiRequest', () => {
     ['adds locale last', { headers: json, body: '{"a":1}' }, '{"a":1,"locale":"en"}'],
     ['keeps the position of an existing locale', { headers: json, body: '{"locale":"zh","a":1}' }, '{"locale":"en","a":1}'],
     ['writes compactly', { headers: json, body: '{ "a" : [1, 2] }' }, '{"a":[1,2],"locale":"en"}'],
-    ['matches the content type in any case', { headers: { 'content-type': 'Application/JSON; charset=utf-8' }, body: '{}' }, '{"locale":"en"}'],
+    [
+      'matches the content type in any case',
+      { headers: { 'content-type': 'Application/JSON; charset=utf-8' }, body: '{}' },
+      '{"locale":"en"}',
+    ],
     ['leaves an array', { headers: json, body: '[1, 2]' }, '[1, 2]'],
     ['leaves a text scalar', { headers: json, body: '"hi"' }, '"hi"'],
     ['leaves null', { headers: json, body: 'null' }, 'null'],

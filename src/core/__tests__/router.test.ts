@@ -1,4 +1,9 @@
-import { PTE_CHINA_ORIGIN as C, PTE_FILE_CHINA_ORIGIN as FC, PTE_FILE_GLOBAL_ORIGIN as FG, PTE_GLOBAL_ORIGIN as G } from '@/core/config';
+import {
+  PTE_CHINA_ORIGIN as C,
+  PTE_FILE_CHINA_ORIGIN as FC,
+  PTE_FILE_GLOBAL_ORIGIN as FG,
+  PTE_GLOBAL_ORIGIN as G,
+} from '@/core/config';
 import { createPteApiRouter, type PteApiRouterOptions } from '@/core/router';
 
 type Handler = (url: URL, init: RequestInit | undefined) => Response | Promise<Response>;
@@ -37,7 +42,10 @@ function after(ms: number, reply: () => Response): Promise<Response> {
 }
 
 /** Region: the given country from the global origin, nothing from the China origin. API: 200 with the origin. */
-function world(country: string | null, overrides: Partial<Record<'region' | 'china' | 'global' | 'media', Handler>> = {}): Handler {
+function world(
+  country: string | null,
+  overrides: Partial<Record<'region' | 'china' | 'global' | 'media', Handler>> = {},
+): Handler {
   return (url, init) => {
     if (url.pathname === '/api/client-region') {
       if (overrides.region) return overrides.region(url, init);
@@ -92,7 +100,12 @@ describe('region learning', () => {
     expect(net.regionCalls()).toHaveLength(1);
     const probe = net.regionCalls()[0]!;
     expect(probe.url).toBe(`${G}/api/client-region?source=cloudflare`);
-    expect(probe.init).toMatchObject({ method: 'GET', cache: 'no-store', redirect: 'error', headers: { Accept: 'application/json' } });
+    expect(probe.init).toMatchObject({
+      method: 'GET',
+      cache: 'no-store',
+      redirect: 'error',
+      headers: { Accept: 'application/json' },
+    });
   });
 
   test.each<[string, Handler]>([
@@ -100,12 +113,20 @@ describe('region learning', () => {
     ['wrong source', () => region('CN', 'edgeone')],
     ['version 2', () => region('CN', 'cloudflare', 2)],
     ['lower-case country', () => region('cn', 'cloudflare')],
-    ['not JSON content', () => new Response(JSON.stringify({ version: 1, country: 'CN', source: 'cloudflare' }), { headers: { 'content-type': 'text/plain' } })],
+    [
+      'not JSON content',
+      () =>
+        new Response(JSON.stringify({ version: 1, country: 'CN', source: 'cloudflare' }), {
+          headers: { 'content-type': 'text/plain' },
+        }),
+    ],
     ['error status', () => json({ version: 1, country: 'CN', source: 'cloudflare' }, { status: 500 })],
     ['unparsable body', () => new Response('{"version":', { headers: { 'content-type': 'application/json' } })],
     ['network failure', networkError],
   ])('global answer with %s: the China origin is asked next', async (_name, globalRegion) => {
-    const net = setup(world(null, { region: (url, init) => (url.origin === G ? globalRegion(url, init) : region('CN', 'edgeone')) }));
+    const net = setup(
+      world(null, { region: (url, init) => (url.origin === G ? globalRegion(url, init) : region('CN', 'edgeone')) }),
+    );
     expect(await net.ping()).toBe(C);
     expect(net.regionCalls().map((c) => c.url)).toEqual([
       `${G}/api/client-region?source=cloudflare`,
@@ -154,10 +175,9 @@ describe('region learning', () => {
   });
 
   test('the time limit covers reading the region answer', async () => {
-    const slowBody = new Response(
-      new ReadableStream({ start: () => undefined }),
-      { headers: { 'content-type': 'application/json' } },
-    );
+    const slowBody = new Response(new ReadableStream({ start: () => undefined }), {
+      headers: { 'content-type': 'application/json' },
+    });
     const net = setup(world(null, { region: (url) => (url.origin === G ? slowBody : region('CN', 'edgeone')) }));
     const pending = net.router.resolveUrl(`${G}/api/x`);
     await advance(2000);
@@ -165,8 +185,16 @@ describe('region learning', () => {
   });
 
   test('concurrent requests share one detection', async () => {
-    const net = setup(world(null, { region: (url) => (url.origin === G ? after(500, () => region('CN', 'cloudflare')) : region('XX', 'edgeone')) }));
-    const pending = Promise.all([net.router.fetch(`${G}/api/a`), net.router.fetch(`${G}/api/b`), net.router.resolveUrl(`${G}/api/c`)]);
+    const net = setup(
+      world(null, {
+        region: (url) => (url.origin === G ? after(500, () => region('CN', 'cloudflare')) : region('XX', 'edgeone')),
+      }),
+    );
+    const pending = Promise.all([
+      net.router.fetch(`${G}/api/a`),
+      net.router.fetch(`${G}/api/b`),
+      net.router.resolveUrl(`${G}/api/c`),
+    ]);
     await advance(500);
     const [, , resolved] = await pending;
     expect(resolved).toBe(`${C}/api/c`);
@@ -238,7 +266,9 @@ describe('China API origin failures', () => {
   });
 
   test('a GET whose headers take longer than 8000 ms is aborted and sent to the global origin without a limit', async () => {
-    const net = setup(world('CN', { china: (_url, init) => hang(init), global: () => after(20_000, () => json({ late: true })) }));
+    const net = setup(
+      world('CN', { china: (_url, init) => hang(init), global: () => after(20_000, () => json({ late: true })) }),
+    );
     const pending = net.router.fetch(`${G}/api/slow`);
     await advance(7999);
     expect(net.apiCalls()).toHaveLength(1);

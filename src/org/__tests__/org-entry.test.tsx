@@ -20,9 +20,17 @@ resetBackendBeforeEachTest();
 
 describe('orgEntryFor', () => {
   test.each([
-    ['a student', { membership: { role: 'student', org: { name: 'Sample Academy' } } }, { label: '我的作业', detail: 'Sample Academy', href: '/org' }],
+    [
+      'a student',
+      { membership: { role: 'student', org: { name: 'Sample Academy' } } },
+      { label: '我的作业', detail: 'Sample Academy', href: '/org' },
+    ],
     ['a teacher', { membership: { role: 'teacher', org: { name: 'Sample Academy' } }, pendingInvites: 3 }, null],
-    ['no membership with invites', { membership: null, pendingInvites: 2 }, { label: '加入机构', detail: '2 个班级邀请', href: '/org' }],
+    [
+      'no membership with invites',
+      { membership: null, pendingInvites: 2 },
+      { label: '加入机构', detail: '2 个班级邀请', href: '/org' },
+    ],
     ['no membership, no invites', { pendingInvites: 0 }, { label: '加入机构', detail: '老师邀请', href: '/org/join' }],
   ])('%s', (_label, me, expected) => {
     expect(orgEntryFor(me)).toEqual(expected);
@@ -46,7 +54,9 @@ describe('orgRequest', () => {
     serveOrgMe(() => answer(200, ''));
     await expect(orgRequest(async () => 't', '/api/org/me')).resolves.toBeNull();
     serveOrgMe(() => answer(200, { membership: { role: 7 } }));
-    const failure = await createOrgApi(async () => 't').me().catch((e: unknown) => e);
+    const failure = await createOrgApi(async () => 't')
+      .me()
+      .catch((e: unknown) => e);
     expect(orgErrorCode(failure)).toBe('network_error');
   });
 });

@@ -23,7 +23,6 @@ function fakeFetch(routes: Record<string, Route>) {
   return { fetch, seen };
 }
 
-
 beforeEach(() => resetStorageForTests());
 
 describe('stand-in sign-in', () => {
@@ -49,7 +48,15 @@ describe('stand-in sign-in', () => {
     const { fetch } = fakeFetch({
       'POST /auth/sign-in': () => ({
         status: 422,
-        body: { errors: [{ code: 'form_password_incorrect', message: 'Password is incorrect.', longMessage: 'Password is incorrect. Try again.' }] },
+        body: {
+          errors: [
+            {
+              code: 'form_password_incorrect',
+              message: 'Password is incorrect.',
+              longMessage: 'Password is incorrect. Try again.',
+            },
+          ],
+        },
       }),
     });
     const auth = createStandInAuth({ origin: ORIGIN, fetch, store: secureStore });
@@ -83,7 +90,9 @@ describe('stand-in sign-in', () => {
     resetStorageForTests({ [STANDIN_SESSION_KEY]: cached });
     const rejected = createStandInAuth({
       origin: ORIGIN,
-      fetch: fakeFetch({ 'GET /auth/me': () => ({ status: 401, body: { errors: [{ code: 'authentication_invalid', message: 'x' }] } }) }).fetch,
+      fetch: fakeFetch({
+        'GET /auth/me': () => ({ status: 401, body: { errors: [{ code: 'authentication_invalid', message: 'x' }] } }),
+      }).fetch,
       store: secureStore,
     });
     await rejected.start();

@@ -2,13 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { z } from 'zod';
 import { createSubscribers } from '@/core/subscribers';
 import type { SecureStore } from '../storage.types';
-import {
-  AuthServiceError,
-  type AuthService,
-  type AuthSnapshot,
-  type SignInAttempt,
-  type SignedInUser,
-} from './types';
+import { AuthServiceError, type AuthService, type AuthSnapshot, type SignInAttempt, type SignedInUser } from './types';
 
 /** Where the token of the stand-in session is cached. */
 export const STANDIN_SESSION_KEY = 'standin-auth.session.v1';

@@ -50,8 +50,7 @@ test('the primary button steps through the pages before completing', () => {
 test('a swipe that settles sets the page; one settling on the same page changes nothing', () => {
   renderScreen();
   const pager = screen.getByTestId('onboarding-pager');
-  const settle = (x: number) =>
-    fireEvent(pager, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x, y: 0 } } });
+  const settle = (x: number) => fireEvent(pager, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x, y: 0 } } });
   const { width } = Dimensions.get('window');
   settle(2 * width);
   expect(screen.getByLabelText('开始免费使用')).toBeTruthy();

@@ -17,7 +17,9 @@ const DECLINE_TITLE = '温馨提示';
 
 function renderGate() {
   return render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } }}>
+    <SafeAreaProvider
+      initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } }}
+    >
       <PrivacyConsentGate>
         <Text>the application</Text>
       </PrivacyConsentGate>
@@ -38,15 +40,18 @@ describe('stored flag', () => {
     expect(screen.queryByText(TITLE)).toBeNull();
   });
 
-  test.each([['absent', undefined], ['"0"', '0'], ['"true"', 'true'], ['" 1"', ' 1'], ['empty', '']])(
-    '%s: only the consent screen is shown',
-    (_name, value) => {
-      resetStorageForTests(value === undefined ? {} : { [PRIVACY_CONSENT_KEY]: value });
-      renderGate();
-      expect(screen.getByText(TITLE)).toBeTruthy();
-      expect(screen.queryByText('the application')).toBeNull();
-    },
-  );
+  test.each([
+    ['absent', undefined],
+    ['"0"', '0'],
+    ['"true"', 'true'],
+    ['" 1"', ' 1'],
+    ['empty', ''],
+  ])('%s: only the consent screen is shown', (_name, value) => {
+    resetStorageForTests(value === undefined ? {} : { [PRIVACY_CONSENT_KEY]: value });
+    renderGate();
+    expect(screen.getByText(TITLE)).toBeTruthy();
+    expect(screen.queryByText('the application')).toBeNull();
+  });
 
   test('a failing read counts as not agreed', () => {
     jest.spyOn(secureStore, 'getItem').mockImplementationOnce(() => {
@@ -106,7 +111,10 @@ describe('declining', () => {
   });
 });
 
-test.each([['first view', false], ['decline view', true]])('on the %s the two links open the localized pages', (_name, declined) => {
+test.each([
+  ['first view', false],
+  ['decline view', true],
+])('on the %s the two links open the localized pages', (_name, declined) => {
   renderGate();
   if (declined) fireEvent.press(screen.getByText('不同意'));
   fireEvent.press(screen.getByText('《用户协议》'));

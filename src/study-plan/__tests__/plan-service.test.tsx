@@ -45,7 +45,9 @@ describe('fetchStudyPlan', () => {
 
   test('without a plan the evidence is the top-level platform', async () => {
     setFetchHandlerForTests(async (input) =>
-      input.includes('/api/study-plan') ? answer(200, { plan: null, platform: { latestMock: { overall: 58 } } }) : answer(404, ''),
+      input.includes('/api/study-plan')
+        ? answer(200, { plan: null, platform: { latestMock: { overall: 58 } } })
+        : answer(404, ''),
     );
     expect(await fetchStudyPlan('t')).toEqual({ plan: null, platform: { latestMock: { overall: 58 } } });
   });
@@ -68,7 +70,7 @@ describe('useStudyPlanSummary', () => {
     return <Text testID="summary">{useStudyPlanSummary() ?? 'null'}</Text>;
   }
 
-  test('another user never sees the previous user\'s summary', async () => {
+  test("another user never sees the previous user's summary", async () => {
     const plans: Record<string, () => Response> = {
       'Bearer token-user_a': () => answer(200, { plan: envelope(65, 12, 'prepWeeks') }),
     };
