@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { hashPasswordSync, registerAuthRoutes } from './auth';
 import { applyControls, recordRequest, registerTestControls } from './controls';
+import { boundedBodies, loopbackOnly, notFromBrowsers } from './guards';
 import { notFound, onError, type AppEnv } from './http';
 import { registerAssessmentRoutes } from './routes/assessment';
 import { registerPracticeRoutes } from './routes/practice';
@@ -22,7 +23,10 @@ export interface DevBackendOptions {
   /** Global file origin for absolute file URLs; default http://127.0.0.1:8789. */
   filesOrigin?: string;
   demoPassword?: string;
+  /** `/__test/`: off unless asked for (only the tests ask). */
   testControls?: boolean;
+  /** Print each e-mailed code on the console (for `npm start`, where `/__test/codes` is off). */
+  printCodes?: boolean;
   /** Clock in epoch milliseconds (tests move it). */
   now?: () => number;
 }
@@ -42,14 +46,19 @@ const CORS_OPTIONS = {
 
 function originApp(backend: Backend, origin: OriginName): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
+  app.use('*', loopbackOnly);
   app.use('*', async (c, next) => {
     c.set('backend', backend);
     c.set('origin', origin);
     await next();
   });
   app.use('*', recordRequest);
-  app.use('*', cors(CORS_OPTIONS));
+  // The test controls get no CORS headers: no page of any site may read or drive them.
+  const apiCors = cors(CORS_OPTIONS);
+  app.use('*', (c, next) => (c.req.path.startsWith('/__test/') ? next() : apiCors(c, next)));
+  app.use('*', boundedBodies);
   if (backend.config.testControls) {
+    app.use('/__test/*', notFromBrowsers);
     app.use('*', applyControls);
     registerTestControls(app);
   }
@@ -79,7 +88,8 @@ export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
   const config: BackendConfig = {
     filesOrigin: (options.filesOrigin ?? 'http://127.0.0.1:8789').replace(/\/+$/, ''),
     demoEmail: DEMO_EMAIL,
-    testControls: options.testControls ?? true,
+    testControls: options.testControls ?? false,
+    printCodes: options.printCodes ?? false,
   };
   const now = options.now ?? Date.now;
   // Hashed once: every reset reuses the same salted hash of the demo password.

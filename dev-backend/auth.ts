@@ -2,7 +2,19 @@ import crypto from 'node:crypto';
 import { promisify } from 'node:util';
 import type { Hono } from 'hono';
 import { ApiError, AuthError, readJsonObject, type AppContext, type AppEnv } from './http';
+import {
+  MAX_EMAIL_LENGTH,
+  MAX_NAME_LENGTH,
+  MAX_PASSWORD_LENGTH,
+  MIN_PASSWORD_LENGTH,
+  clearEvents,
+  countEvent,
+  limitReached,
+  pruneLimits,
+  type LimitKind,
+} from './limits';
 import type {
+  Attempt,
   Backend,
   BackendState,
   EmailCode,
@@ -18,7 +30,9 @@ const scrypt = promisify(crypto.scrypt) as (password: string, salt: Buffer, keyl
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 export const MAX_WRONG_CODES = 5;
-export const MIN_PASSWORD_LENGTH = 8;
+export { MIN_PASSWORD_LENGTH, MAX_PASSWORD_LENGTH, MAX_EMAIL_LENGTH, MAX_NAME_LENGTH };
+/** Sent codes kept for the test controls, newest last. */
+export const OUTBOX_LIMIT = 500;
 export const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
 const KEY_LENGTH = 64;
 
@@ -62,8 +76,9 @@ function newCode(now: number): EmailCode {
 
 // ---------- records ----------
 
+/** The form an address is stored and compared in: compatibility-normalised, trimmed, lower-case. */
 export function normalizeEmail(text: string): string {
-  return text.trim().toLowerCase();
+  return text.normalize('NFKC').trim().toLowerCase();
 }
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
@@ -150,14 +165,43 @@ export function deleteUser(state: BackendState, userId: string): void {
   for (const [id, attempt] of state.attempts) {
     if (attempt.kind === 'reset' ? attempt.userId === userId : attempt.email === user.email) state.attempts.delete(id);
   }
+  state.feedback = state.feedback.filter((entry) => entry.userId !== userId);
   state.studyPlans.delete(userId);
   state.orgMemberships.delete(userId);
   state.pendingInvites.delete(userId);
   state.users.delete(userId);
 }
 
-function sendCode(backend: Backend, email: string, code: EmailCode, purpose: 'sign_up' | 'reset_password'): void {
-  backend.state.outbox.push({ email, code: code.code, purpose, sentAt: backend.now() });
+/** Drops finished attempts, sent codes that can no longer be used, and spent rate-limit windows. */
+function prune(backend: Backend): void {
+  const now = backend.now();
+  const { state } = backend;
+  for (const [id, attempt] of state.attempts) {
+    const deadline = attempt.kind === 'reset' && attempt.passwordDeadline !== null ? attempt.passwordDeadline : attempt.code.expiresAt;
+    if (now >= deadline) state.attempts.delete(id);
+  }
+  state.outbox = state.outbox.filter((sent) => now - sent.sentAt < CODE_LIFETIME_MS).slice(-OUTBOX_LIMIT);
+  pruneLimits(backend);
+}
+
+function tooManyRequests(): AuthError {
+  return new AuthError(429, 'too_many_requests', 'Too many requests', 'Too many attempts. Please wait a few minutes and try again.');
+}
+
+function checkLimit(backend: Backend, kind: LimitKind, email: string): void {
+  if (limitReached(backend, kind, email)) throw tooManyRequests();
+}
+
+/** Starts a new attempt for the address: its older attempts end, and the code is "e-mailed". */
+function startAttempt(backend: Backend, attempt: Attempt, purpose: 'sign_up' | 'reset_password'): void {
+  const { state } = backend;
+  for (const [id, older] of state.attempts) if (older.email === attempt.email) state.attempts.delete(id);
+  state.attempts.set(attempt.id, attempt);
+  state.outbox.push({ email: attempt.email, code: attempt.code.code, purpose, sentAt: backend.now() });
+  if (backend.config.printCodes) {
+    const what = purpose === 'sign_up' ? 'sign-up' : 'password reset';
+    console.log(`[dev-backend] ${what} code for ${attempt.email}: ${attempt.code.code} (valid 10 minutes)`);
+  }
 }
 
 // ---------- bearer tokens ----------
@@ -220,7 +264,7 @@ function requireText(body: Record<string, unknown>, field: keyof typeof PROMPTS)
 }
 
 function checkEmailFormat(email: string): void {
-  if (!EMAIL_PATTERN.test(email)) {
+  if (email.length > MAX_EMAIL_LENGTH || !EMAIL_PATTERN.test(email)) {
     throw new AuthError(
       422,
       'form_param_format_invalid',
@@ -239,6 +283,18 @@ function checkNewPassword(password: string): void {
       `Passwords must be ${MIN_PASSWORD_LENGTH} characters or more.`,
     );
   }
+  checkPasswordLength(password);
+}
+
+function checkPasswordLength(password: string): void {
+  if (password.length > MAX_PASSWORD_LENGTH) {
+    throw new AuthError(
+      422,
+      'form_password_length_too_long',
+      'Password is too long.',
+      `Passwords must be ${MAX_PASSWORD_LENGTH} characters or fewer.`,
+    );
+  }
 }
 
 const identifierNotFound = () =>
@@ -253,8 +309,10 @@ function attemptNotFound(): AuthError {
   );
 }
 
-/** Checks an e-mailed code: expired, too many wrong tries, or wrong. */
-function checkCode(backend: Backend, code: EmailCode, given: string): void {
+/** Checks an e-mailed code: expired, too many wrong tries (of the attempt or the address), or wrong. */
+function checkCode(backend: Backend, attempt: Attempt, given: string): void {
+  const { code } = attempt;
+  checkLimit(backend, 'codeTries', attempt.email);
   if (backend.now() >= code.expiresAt) {
     throw new AuthError(
       422,
@@ -268,6 +326,7 @@ function checkCode(backend: Backend, code: EmailCode, given: string): void {
   }
   if (!sameText(given.trim(), code.code)) {
     code.wrongTries += 1;
+    countEvent(backend, 'codeTries', attempt.email);
     throw new AuthError(422, 'form_code_incorrect', 'Incorrect code', 'The verification code is incorrect.');
   }
 }
@@ -317,8 +376,14 @@ export function registerAuthRoutes(app: Hono<AppEnv>): void {
     const body = await readJsonObject(c);
     const identifier = requireText(body, 'identifier');
     const password = requireText(body, 'password');
-    const user = findUserByEmail(backend.state, identifier);
+    if (identifier.length > MAX_EMAIL_LENGTH) throw identifierNotFound();
+    checkPasswordLength(password);
+    const email = normalizeEmail(identifier);
+    checkLimit(backend, 'passwordTries', email);
+    const user = findUserByEmail(backend.state, email);
     if (!user) throw identifierNotFound();
+    // Counted before the hash is checked, so parallel tries cannot pass the limit together.
+    countEvent(backend, 'passwordTries', email);
     if (!(await verifyPassword(password, user.password))) {
       throw new AuthError(
         422,
@@ -327,6 +392,7 @@ export function registerAuthRoutes(app: Hono<AppEnv>): void {
         'Password is incorrect. Try again, or use another method.',
       );
     }
+    clearEvents(backend, 'passwordTries', email);
     const session = createSession(backend, user.id);
     return c.json({ status: 'complete', createdSessionId: session.id });
   });
@@ -334,10 +400,13 @@ export function registerAuthRoutes(app: Hono<AppEnv>): void {
   app.post('/auth/reset/start', async (c) => {
     const backend = c.get('backend');
     const body = await readJsonObject(c);
-    const identifier = requireText(body, 'identifier').trim();
+    const identifier = normalizeEmail(requireText(body, 'identifier'));
     checkEmailFormat(identifier);
     const user = findUserByEmail(backend.state, identifier);
     if (!user) throw identifierNotFound();
+    prune(backend);
+    checkLimit(backend, 'codeSends', user.email);
+    countEvent(backend, 'codeSends', user.email);
     const attempt: ResetAttempt = {
       kind: 'reset',
       id: randomId('rst'),
@@ -347,8 +416,7 @@ export function registerAuthRoutes(app: Hono<AppEnv>): void {
       status: 'needs_first_factor',
       passwordDeadline: null,
     };
-    backend.state.attempts.set(attempt.id, attempt);
-    sendCode(backend, user.email, attempt.code, 'reset_password');
+    startAttempt(backend, attempt, 'reset_password');
     return c.json({ attemptId: attempt.id, status: attempt.status });
   });
 
@@ -366,7 +434,10 @@ export function registerAuthRoutes(app: Hono<AppEnv>): void {
     const backend = c.get('backend');
     const body = await readJsonObject(c);
     const attempt = resetAttempt(backend, body);
-    checkCode(backend, attempt.code, requireText(body, 'code'));
+    if (attempt.status !== 'needs_first_factor') {
+      throw new AuthError(422, 'verification_already_verified', 'Already verified', 'This code has already been verified.');
+    }
+    checkCode(backend, attempt, requireText(body, 'code'));
     attempt.status = 'needs_new_password';
     attempt.passwordDeadline = backend.now() + CODE_LIFETIME_MS;
     return c.json({ attemptId: attempt.id, status: attempt.status });
@@ -400,8 +471,9 @@ export function registerAuthRoutes(app: Hono<AppEnv>): void {
       throw new AuthError(422, 'form_param_format_invalid', 'signOutOfOtherSessions must be a boolean');
     }
     const user = backend.state.users.get(attempt.userId)!;
-    user.password = await hashPassword(password);
+    // Spent before the hash is computed: a second request on this attempt finds it gone.
     backend.state.attempts.delete(attempt.id);
+    user.password = await hashPassword(password);
     if (signOutOthers === true) endSessionsOf(backend.state, user.id);
     const session = createSession(backend, user.id);
     return c.json({ status: 'complete', createdSessionId: session.id });
@@ -422,6 +494,9 @@ export function registerAuthRoutes(app: Hono<AppEnv>): void {
         'That email address is taken. Please try another.',
       );
     }
+    prune(backend);
+    checkLimit(backend, 'codeSends', email);
+    countEvent(backend, 'codeSends', email);
     const attempt: SignUpAttempt = {
       kind: 'sign_up',
       id: randomId('sua'),
@@ -429,8 +504,7 @@ export function registerAuthRoutes(app: Hono<AppEnv>): void {
       password: await hashPassword(password),
       code: newCode(backend.now()),
     };
-    backend.state.attempts.set(attempt.id, attempt);
-    sendCode(backend, email, attempt.code, 'sign_up');
+    startAttempt(backend, attempt, 'sign_up');
     return c.json({ attemptId: attempt.id, status: 'missing_requirements' });
   });
 
@@ -439,7 +513,7 @@ export function registerAuthRoutes(app: Hono<AppEnv>): void {
     const body = await readJsonObject(c);
     const attempt = backend.state.attempts.get(text(body, 'attemptId'));
     if (!attempt || attempt.kind !== 'sign_up') throw attemptNotFound();
-    checkCode(backend, attempt.code, requireText(body, 'code'));
+    checkCode(backend, attempt, requireText(body, 'code'));
     backend.state.attempts.delete(attempt.id);
     if (findUserByEmail(backend.state, attempt.email)) {
       throw new AuthError(422, 'form_identifier_exists', 'That email address is taken. Please try another.');
@@ -488,8 +562,11 @@ export function registerAuthRoutes(app: Hono<AppEnv>): void {
       if (value !== null && typeof value !== 'string') {
         throw new AuthError(422, 'form_param_format_invalid', `${field} must be a text`);
       }
-      if (typeof value === 'string' && value.length > 256) {
-        throw new AuthError(422, 'form_param_format_invalid', `${field} is too long`, `${field} must be at most 256 characters.`);
+      if (typeof value === 'string' && value.length > MAX_NAME_LENGTH) {
+        throw new AuthError(422, 'form_param_format_invalid', `${field} is too long`, `${field} must be at most ${MAX_NAME_LENGTH} characters.`);
+      }
+      if (typeof value === 'string' && /\p{Cc}/u.test(value)) {
+        throw new AuthError(422, 'form_param_format_invalid', `${field} has control characters`, 'Names cannot contain control characters.');
       }
       names[field] = value === null || value.trim() === '' ? null : value.trim();
     }

@@ -1,5 +1,6 @@
 import type { Context, ErrorHandler, NotFoundHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { localizeAuthMessage, wantsChinese } from './auth-messages';
 import type { Backend, OriginName } from './state';
 
 export interface AppEnv {
@@ -63,8 +64,15 @@ export async function readJsonObject(c: AppContext): Promise<Record<string, unkn
   return value;
 }
 
-export function authErrorBody(error: AuthError) {
-  return { errors: [{ code: error.code, message: error.message, longMessage: error.longMessage }] };
+export function authErrorBody(error: AuthError, chinese = false) {
+  const message = localizeAuthMessage(error.message, chinese);
+  const longMessage = localizeAuthMessage(error.longMessage, chinese);
+  // A Chinese long message stands for the short one too, as the hosted service does.
+  return { errors: [{ code: error.code, message: chinese && longMessage !== error.longMessage ? longMessage : message, longMessage }] };
+}
+
+function asksChinese(c: AppContext): boolean {
+  return wantsChinese(c.req.header('Accept-Language'), c.req.header('X-NEXT-INTL-LOCALE'));
 }
 
 export const notFound: NotFoundHandler<AppEnv> = (c) => {
@@ -78,7 +86,7 @@ export const notFound: NotFoundHandler<AppEnv> = (c) => {
 };
 
 export const onError: ErrorHandler<AppEnv> = (err, c) => {
-  if (err instanceof AuthError) return c.json(authErrorBody(err), err.status);
+  if (err instanceof AuthError) return c.json(authErrorBody(err, asksChinese(c)), err.status);
   if (err instanceof ApiError) {
     const body: Record<string, unknown> = { success: false, error: err.error };
     if (err.detail) body.message = err.detail;
@@ -87,7 +95,7 @@ export const onError: ErrorHandler<AppEnv> = (err, c) => {
   // Full detail stays on the server console; the answer carries no stack.
   console.error(`[dev-backend] unhandled error on ${c.req.method} ${c.req.path}:`, err);
   if (isAuthPath(c.req.path)) {
-    return c.json(authErrorBody(new AuthError(500, 'internal_error', 'Internal error', 'Something went wrong.')), 500);
+    return c.json(authErrorBody(new AuthError(500, 'internal_error', 'Internal error', 'Something went wrong.'), asksChinese(c)), 500);
   }
   return c.json({ success: false, error: 'internal error' }, 500);
 };

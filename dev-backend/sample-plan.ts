@@ -47,8 +47,10 @@ export interface DailyTask {
 
 const DAY_MS = 86_400_000;
 
+/** A real calendar date written YYYY-MM-DD ("2026-02-30" is not one). */
 export function isValidDate(value: unknown): value is string {
-  return typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value);
+  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value)) return false;
+  return formatDate(parseDate(value)) === value;
 }
 
 export function parseDate(text: string): number {

@@ -28,13 +28,15 @@ if (new Set(Object.values(ports)).size !== 4) {
 }
 
 const passwordFromEnv = Boolean(process.env.PTE_DEV_DEMO_PASSWORD);
-const testControls = process.env.PTE_DEV_TEST_CONTROLS !== '0';
+// Only the test runners turn the controls on; `npm start` never does.
+const testControls = process.env.PTE_DEV_TEST_CONTROLS === '1';
 const origin = (name: OriginName) => `http://${HOST}:${ports[name]}`;
 
 const { apps } = createDevBackend({
   filesOrigin: origin('files'),
   demoPassword: passwordFromEnv ? process.env.PTE_DEV_DEMO_PASSWORD : DEFAULT_DEMO_PASSWORD,
   testControls,
+  printCodes: !testControls,
 });
 
 const LABELS: Record<OriginName, string> = {
@@ -56,7 +58,8 @@ function started(): void {
       passwordFromEnv ? '<password from PTE_DEV_DEMO_PASSWORD>' : DEFAULT_DEMO_PASSWORD
     }`,
   );
-  console.log(`  test controls ${testControls ? 'on under /__test/ (PTE_DEV_TEST_CONTROLS=0 turns them off)' : 'off'}`);
+  if (testControls) console.log('  test controls on under /__test/ (PTE_DEV_TEST_CONTROLS=1)');
+  else console.log('  e-mailed codes (sign-up, password reset) are printed here');
 }
 
 for (const name of Object.keys(ports) as OriginName[]) {

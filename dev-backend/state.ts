@@ -139,6 +139,8 @@ export interface BackendState {
   orgMemberships: Map<string, OrgMembershipRecord>;
   pendingInvites: Map<string, number>;
   nextFeedbackId: number;
+  /** Rate-limit key → times of the counted events inside the window. */
+  limits: Map<string, number[]>;
 }
 
 export interface BackendConfig {
@@ -146,6 +148,8 @@ export interface BackendConfig {
   filesOrigin: string;
   demoEmail: string;
   testControls: boolean;
+  /** Without the test controls the stand-in's terminal is its mailbox: sent codes are printed there. */
+  printCodes: boolean;
 }
 
 export interface Backend {
@@ -171,5 +175,6 @@ export function emptyState(): BackendState {
     orgMemberships: new Map(),
     pendingInvites: new Map(),
     nextFeedbackId: 1,
+    limits: new Map(),
   };
 }

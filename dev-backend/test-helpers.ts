@@ -41,7 +41,7 @@ export async function call(app: Hono<AppEnv>, method: string, path: string, opti
 
 export function makeBackend(options: DevBackendOptions = {}) {
   const clock = { now: START };
-  const dev = createDevBackend({ now: () => clock.now, ...options });
+  const dev = createDevBackend({ now: () => clock.now, testControls: true, ...options });
   const { global } = dev.apps;
 
   async function activate(sessionId: string): Promise<string> {

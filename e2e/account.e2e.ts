@@ -122,21 +122,21 @@ test('a new user signs up, signs out, signs in, resets the password and signs in
   // The old password no longer works; the new one does.
   await openEmailSignIn(page);
   await signIn(page, email, 'first-pass-2026');
-  await visible(page, 'Password is incorrect', false);
+  await visible(page, '密码不正确', false);
   await field(page, '密码').fill('second-pass-2026');
   await shownText(page, '登录').click();
   await openProfile(page);
   await visible(page, email);
 });
 
-test('a wrong password shows the sign-in service message', async (t) => {
+test("a wrong password shows the sign-in service's message, in the app's language", async (t) => {
   const { page } = t;
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
   await startSignedOut(t);
   await openEmailSignIn(page);
   await signIn(page, DEMO.email, 'not-the-password');
-  await visible(page, 'Password is incorrect. Try again, or use another method.');
+  await visible(page, '密码不正确，请重试或换一种方式登录。');
   await visible(page, '登录', true);
   const traces = logs.filter((l) => l.includes('[auth][email-signin]'));
   expect(traces.length >= 2, `expected sign-in traces, got ${JSON.stringify(traces)}`);
@@ -246,5 +246,5 @@ test('deleting the account asks first, then signs out, and the account is gone',
 
   await openEmailSignIn(page);
   await signIn(page, email, 'leaving-pass-2026');
-  await visible(page, "Couldn't find your account.");
+  await visible(page, '找不到该账号。');
 });

@@ -34,6 +34,7 @@ async function main(): Promise<number> {
       PTE_DEV_FILES_PORT: String(E2E_PORTS.files),
       PTE_DEV_FILES_CN_PORT: String(E2E_PORTS.filesCn),
       PTE_DEV_QUIET: '1',
+      PTE_DEV_TEST_CONTROLS: '1',
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });

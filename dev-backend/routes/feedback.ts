@@ -3,6 +3,8 @@ import { requireUser } from '../auth';
 import { ApiError, readJsonObject, type AppEnv } from '../http';
 
 export const MAX_FEEDBACK_LENGTH = 5000;
+export const MAX_PAGE_PATH_LENGTH = 512;
+export const MAX_LOCALE_LENGTH = 35;
 
 /** POST /api/feedback {content, pagePath}: stored for the test controls to read back. */
 export function registerFeedbackRoutes(app: Hono<AppEnv>): void {
@@ -15,6 +17,12 @@ export function registerFeedbackRoutes(app: Hono<AppEnv>): void {
       throw new ApiError(400, `content must be at most ${MAX_FEEDBACK_LENGTH} characters`);
     if (body.pagePath !== undefined && body.pagePath !== null && typeof body.pagePath !== 'string') {
       throw new ApiError(400, 'pagePath must be a text');
+    }
+    if (typeof body.pagePath === 'string' && body.pagePath.length > MAX_PAGE_PATH_LENGTH) {
+      throw new ApiError(400, `pagePath must be at most ${MAX_PAGE_PATH_LENGTH} characters`);
+    }
+    if (typeof body.locale === 'string' && body.locale.length > MAX_LOCALE_LENGTH) {
+      throw new ApiError(400, `locale must be at most ${MAX_LOCALE_LENGTH} characters`);
     }
     const backend = c.get('backend');
     const record = {

@@ -6,7 +6,9 @@ import { resetStorageForTests, storageSnapshot } from '@/platform/storage.fake';
 const ORIGIN = 'http://auth.test';
 const user = { id: 'user_1', emailAddresses: [{ id: 'e1', emailAddress: 'a@b.co' }] };
 
-type Route = (init: RequestInit | undefined) => { status: number; body?: unknown } | 'network-error';
+type Route = (
+  init: RequestInit | undefined,
+) => { status: number; body?: unknown; raw?: string } | 'network-error' | 'hang';
 
 function fakeFetch(routes: Record<string, Route>) {
   const seen: { path: string; init?: RequestInit }[] = [];
@@ -18,7 +20,13 @@ function fakeFetch(routes: Record<string, Route>) {
     if (!route) return new Response(JSON.stringify({ errors: [{ code: 'not_found', message: key }] }), { status: 404 });
     const answer = route(init);
     if (answer === 'network-error') throw new TypeError('Network request failed');
-    return new Response(answer.body === undefined ? '' : JSON.stringify(answer.body), { status: answer.status });
+    if (answer === 'hang') {
+      return new Promise<Response>((_resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+      });
+    }
+    const text = answer.raw ?? (answer.body === undefined ? '' : JSON.stringify(answer.body));
+    return new Response(text, { status: answer.status });
   };
   return { fetch, seen };
 }
@@ -123,5 +131,55 @@ describe('stand-in sign-in', () => {
     expect(auth.getSnapshot().isSignedIn).toBe(false);
     expect(await auth.getToken()).toBeNull();
     expect(storageSnapshot()[STANDIN_SESSION_KEY]).toBeUndefined();
+  });
+
+  test.each([
+    ['a 503 without a body', true, { status: 503 }],
+    ['a 500 with an error list', true, { status: 500, body: { errors: [{ code: 'internal_error', message: 'x' }] } }],
+    ['a 429', true, { status: 429 }],
+    ['a 200 HTML page', true, { status: 200, raw: '<!doctype html><p>maintenance</p>' }],
+    ['a 200 empty answer', true, { status: 200 }],
+    ['a network error', true, 'network-error' as const],
+    ['no answer within the time limit', true, 'hang' as const],
+    ['a 401', false, { status: 401, body: { errors: [{ code: 'authentication_invalid', message: 'x' }] } }],
+    ['a 401 without a body', false, { status: 401 }],
+  ])('at start, %s from /auth/me: the stored session is kept: %s', async (_label, kept, answer) => {
+    const cached = JSON.stringify({ token: 'old', userId: 'user_1' });
+    resetStorageForTests({ [STANDIN_SESSION_KEY]: cached });
+    const auth = createStandInAuth({
+      origin: ORIGIN,
+      fetch: fakeFetch({ 'GET /auth/me': () => answer }).fetch,
+      store: secureStore,
+      timeoutMs: 20,
+    });
+    await auth.start();
+    expect(auth.getSnapshot()).toMatchObject({ isLoaded: true, isSignedIn: kept, userId: kept ? 'user_1' : null });
+    expect(await auth.getToken()).toBe(kept ? 'old' : null);
+    expect(storageSnapshot()[STANDIN_SESSION_KEY]).toBe(kept ? cached : undefined);
+  });
+
+  test.each([
+    ['a 500 without a body', () => ({ status: 500 }), 'http_500'],
+    ['a 413 without a body', () => ({ status: 413 }), 'http_413'],
+    ['an HTML error page', () => ({ status: 502, raw: '<html>bad gateway</html>' }), 'http_502'],
+    ['a network error', () => 'network-error' as const, 'network_error'],
+    ['no answer within the time limit', () => 'hang' as const, 'network_timeout'],
+    ['a 200 answer that is not an attempt', () => ({ status: 200, raw: '<html></html>' }), 'unexpected_answer'],
+  ])('%s leaves the text to the screen: its own fallback shows', async (_label, route, code) => {
+    const auth = createStandInAuth({ origin: ORIGIN, fetch: fakeFetch({ 'POST /auth/sign-in': route }).fetch, store: secureStore, timeoutMs: 20 });
+    const error = await auth.signInWithPassword({ identifier: 'a@b.co', password: 'x' }).catch((e) => e);
+    expect(isAuthServiceError(error)).toBe(true);
+    expect(error.errors[0].code).toBe(code);
+    expect(authErrorMessage(error, '保存失败，请稍后重试。')).toBe('保存失败，请稍后重试。');
+  });
+
+  test.each([
+    ['zh', 'zh-CN'],
+    ['en', 'en'],
+  ] as const)('every call names the app language %s, so the service answers in it', async (locale, acceptLanguage) => {
+    const { fetch, seen } = fakeFetch({ 'POST /auth/sign-in': () => ({ status: 200, body: { status: 'complete', createdSessionId: 's' } }) });
+    const auth = createStandInAuth({ origin: ORIGIN, fetch, store: secureStore, locale: () => locale });
+    await auth.signInWithPassword({ identifier: 'a@b.co', password: 'x' });
+    expect(seen[0].init?.headers).toMatchObject({ 'Accept-Language': acceptLanguage, 'X-NEXT-INTL-LOCALE': locale });
   });
 });

@@ -1,4 +1,5 @@
 import { PTE_GLOBAL_ORIGIN, SIGN_IN_PUBLISHABLE_KEY } from '@/core/config';
+import { getLocale } from '@/core/i18n';
 import { platformFetch } from '../http';
 import { secureStore } from '../storage';
 import { createHostedAuth } from './hosted';
@@ -11,4 +12,4 @@ const standInOrigin = (process.env.EXPO_PUBLIC_STANDIN_AUTH_ORIGIN || PTE_GLOBAL
 /** The hosted kit when its key is configured at build time, else the local stand-in. */
 export const authService: AuthService = SIGN_IN_PUBLISHABLE_KEY
   ? createHostedAuth(SIGN_IN_PUBLISHABLE_KEY)
-  : createStandInAuth({ origin: standInOrigin, fetch: platformFetch, store: secureStore });
+  : createStandInAuth({ origin: standInOrigin, fetch: platformFetch, store: secureStore, locale: getLocale });

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { z } from 'zod';
+import { acceptLanguageFor, type AppLocale } from '@/core/i18n-core';
 import { createSubscribers } from '@/core/subscribers';
 import type { SecureStore } from '../storage.types';
 import { AuthServiceError, type AuthService, type AuthSnapshot, type SignInAttempt, type SignedInUser } from './types';
@@ -35,16 +36,31 @@ export interface StandInOptions {
   origin: string;
   fetch: Fetch;
   store: SecureStore;
+  /** The app's language, sent with every call so that the service answers in it. */
+  locale?: () => AppLocale;
+  /** How long one call may take before it fails; 15 s by default. */
+  timeoutMs?: number;
 }
 
-const SERVICE_UNREACHABLE = {
-  code: 'network_error',
-  message: 'The sign-in service cannot be reached.',
-  longMessage: 'The sign-in service cannot be reached. Check your connection and try again.',
-};
+const DEFAULT_TIMEOUT_MS = 15_000;
+
+/** A failure without a text of the service's own: the screens then show their own fallback text. */
+function failure(code: string): AuthServiceError {
+  return new AuthServiceError([{ code, message: '' }]);
+}
+
+/** A failed answer of the service, with its status. */
+class ServiceAnswerError extends AuthServiceError {
+  constructor(
+    errors: AuthServiceError['errors'],
+    readonly status: number,
+  ) {
+    super(errors);
+  }
+}
 
 /** The sign-in service of the local stand-in backend, with the same behaviour as the hosted kit. */
-export function createStandInAuth({ origin, fetch, store }: StandInOptions): AuthService & { start(): Promise<void> } {
+export function createStandInAuth({ origin, fetch, store, locale, timeoutMs = DEFAULT_TIMEOUT_MS }: StandInOptions): AuthService & { start(): Promise<void> } {
   let snapshot: AuthSnapshot = { isLoaded: false, isSignedIn: false, userId: null, user: null };
   let token: string | null = null;
   let resetAttemptId: string | null = null;
@@ -60,21 +76,35 @@ export function createStandInAuth({ origin, fetch, store }: StandInOptions): Aut
   async function call(path: string, init: { method?: string; body?: unknown; auth?: boolean } = {}): Promise<unknown> {
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (init.body !== undefined) headers['Content-Type'] = 'application/json';
+    if (locale) {
+      headers['Accept-Language'] = acceptLanguageFor(locale());
+      headers['X-NEXT-INTL-LOCALE'] = locale();
+    }
     if (init.auth) {
-      if (!token) throw new AuthServiceError([{ code: 'session_missing', message: 'You are not signed in.' }]);
+      if (!token) throw failure('session_missing');
       headers.Authorization = `Bearer ${token}`;
     }
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
     let response: Response;
+    let text: string;
     try {
       response = await fetch(`${origin}${path}`, {
         method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
         headers,
         body: init.body === undefined ? undefined : JSON.stringify(init.body),
+        signal: controller.signal,
       });
+      text = await response.text();
     } catch {
-      throw new AuthServiceError([SERVICE_UNREACHABLE]);
+      throw failure(timedOut ? 'network_timeout' : 'network_error');
+    } finally {
+      clearTimeout(timer);
     }
-    const text = await response.text().catch(() => '');
     let data: unknown = null;
     try {
       data = text ? JSON.parse(text) : null;
@@ -84,30 +114,32 @@ export function createStandInAuth({ origin, fetch, store }: StandInOptions): Aut
     if (!response.ok) {
       const errors = (data as { errors?: unknown } | null)?.errors;
       if (Array.isArray(errors) && errors.length > 0) {
-        throw new AuthServiceError(
-          errors.map((e) => ({
-            code: String((e as { code?: unknown }).code ?? 'unknown'),
-            message: String((e as { message?: unknown }).message ?? ''),
-            longMessage: (e as { longMessage?: unknown }).longMessage as string | undefined,
-          })),
+        throw new ServiceAnswerError(
+          errors.map((e) => {
+            const { code, message, longMessage } = (e ?? {}) as { code?: unknown; message?: unknown; longMessage?: unknown };
+            return {
+              code: typeof code === 'string' ? code : 'unknown',
+              message: typeof message === 'string' ? message : '',
+              longMessage: typeof longMessage === 'string' ? longMessage : undefined,
+            };
+          }),
+          response.status,
         );
       }
-      throw new AuthServiceError([
-        { code: `http_${response.status}`, message: `The sign-in service answered ${response.status}.` },
-      ]);
+      throw new ServiceAnswerError([{ code: `http_${response.status}`, message: '' }], response.status);
     }
     return data;
   }
 
   function attempt(data: unknown): SignInAttempt & { attemptId?: string } {
     const parsed = AttemptSchema.safeParse(data);
-    if (!parsed.success) throw new AuthServiceError([{ code: 'unexpected_answer', message: 'Unexpected answer.' }]);
+    if (!parsed.success) throw failure('unexpected_answer');
     return { ...parsed.data, createdSessionId: parsed.data.createdSessionId ?? null };
   }
 
   function userOf(data: unknown): SignedInUser {
     const parsed = UserSchema.safeParse((data as { user?: unknown } | null)?.user);
-    if (!parsed.success) throw new AuthServiceError([{ code: 'unexpected_answer', message: 'Unexpected answer.' }]);
+    if (!parsed.success) throw failure('unexpected_answer');
     return parsed.data;
   }
 
@@ -140,12 +172,13 @@ export function createStandInAuth({ origin, fetch, store }: StandInOptions): Aut
       const user = userOf(await call('/auth/me', { auth: true }));
       publish({ isLoaded: true, isSignedIn: true, userId: user.id, user });
     } catch (error) {
-      if (error instanceof AuthServiceError && error.errors[0]?.code === SERVICE_UNREACHABLE.code) {
-        // Offline start: keep the session; the user record comes with the next reload.
-        publish({ isLoaded: true, isSignedIn: true, userId: cached.userId, user: null });
-      } else {
+      if (error instanceof ServiceAnswerError && error.status === 401) {
         await forgetSession();
         publish({ isLoaded: true });
+      } else {
+        // Only the service's word that the session is invalid ends it. Offline, an outage or a
+        // garbled answer keeps it; the user record comes with the next reload.
+        publish({ isLoaded: true, isSignedIn: true, userId: cached.userId, user: null });
       }
     }
   }
@@ -207,11 +240,11 @@ export function createStandInAuth({ origin, fetch, store }: StandInOptions): Aut
       resetAttemptId = attempt(await call('/auth/reset/start', { body: { identifier: input.identifier } })).attemptId ?? null;
     },
     async verifyPasswordReset(input) {
-      if (!resetAttemptId) throw new AuthServiceError([{ code: 'verification_missing', message: 'Request a code first.' }]);
+      if (!resetAttemptId) throw failure('verification_missing');
       return attempt(await call('/auth/reset/verify', { body: { attemptId: resetAttemptId, code: input.code } }));
     },
     async setNewPassword(input) {
-      if (!resetAttemptId) throw new AuthServiceError([{ code: 'verification_missing', message: 'Request a code first.' }]);
+      if (!resetAttemptId) throw failure('verification_missing');
       const result = attempt(await call('/auth/reset/password', { body: { attemptId: resetAttemptId, ...input } }));
       resetAttemptId = null;
       return result;
@@ -223,7 +256,7 @@ export function createStandInAuth({ origin, fetch, store }: StandInOptions): Aut
       signUpAttemptId = result.attemptId ?? null;
     },
     async verifySignUp(input) {
-      if (!signUpAttemptId) throw new AuthServiceError([{ code: 'verification_missing', message: 'Sign up first.' }]);
+      if (!signUpAttemptId) throw failure('verification_missing');
       const result = attempt(await call('/auth/sign-up/verify', { body: { attemptId: signUpAttemptId, code: input.code } }));
       if (result.status === 'complete') signUpAttemptId = null;
       return result;
@@ -231,7 +264,7 @@ export function createStandInAuth({ origin, fetch, store }: StandInOptions): Aut
     async setActive({ session }) {
       const data = (await call('/auth/sessions/activate', { body: { sessionId: session } })) as { token?: unknown };
       if (typeof data?.token !== 'string' || !data.token) {
-        throw new AuthServiceError([{ code: 'unexpected_answer', message: 'Unexpected answer.' }]);
+        throw failure('unexpected_answer');
       }
       const user = userOf(data);
       token = data.token;
