@@ -1,6 +1,7 @@
 /** The in-memory state shared by all four origins for the life of the process. */
 
 import type { PhaseId, PlanFigures } from './sample-plan';
+import { emptyWordsState, type WordsState } from './words-data';
 
 export type OriginName = 'global' | 'cn' | 'files' | 'files-cn';
 export const ORIGIN_NAMES: readonly OriginName[] = ['global', 'cn', 'files', 'files-cn'];
@@ -141,6 +142,7 @@ export interface BackendState {
   nextFeedbackId: number;
   /** Rate-limit key → times of the counted events inside the window. */
   limits: Map<string, number[]>;
+  words: WordsState;
 }
 
 export interface BackendConfig {
@@ -176,5 +178,6 @@ export function emptyState(): BackendState {
     pendingInvites: new Map(),
     nextFeedbackId: 1,
     limits: new Map(),
+    words: emptyWordsState(),
   };
 }

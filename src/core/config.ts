@@ -27,3 +27,6 @@ export const DISTRIBUTION_CHANNEL_TEXT: string = process.env.EXPO_PUBLIC_CHANNEL
 
 /** Publishable key of the hosted sign-in service; empty means the stand-in sign-in. */
 export const SIGN_IN_PUBLISHABLE_KEY: string = process.env.EXPO_PUBLIC_SIGN_IN_KEY ?? '';
+
+/** Origin of the public word-pronunciation service; by default the API origin (the stand-in serves clips there). */
+export const WORD_VOICE_ORIGIN = origin(process.env.EXPO_PUBLIC_WORD_VOICE_ORIGIN, PTE_GLOBAL_ORIGIN);
