@@ -47,8 +47,14 @@ const entries: SampleDictionaryEntry[] = [
       {
         partOfSpeech: 'noun',
         definitions: [
-          { definition: 'The surroundings in which a person, animal or plant lives.', example: 'Children learn best in a calm environment.' },
-          { definition: 'The natural world, seen as affected by human activity.', example: 'New rules aim to protect the environment.' },
+          {
+            definition: 'The surroundings in which a person, animal or plant lives.',
+            example: 'Children learn best in a calm environment.',
+          },
+          {
+            definition: 'The natural world, seen as affected by human activity.',
+            example: 'New rules aim to protect the environment.',
+          },
         ],
       },
     ],
@@ -79,7 +85,12 @@ const entries: SampleDictionaryEntry[] = [
     meanings: [
       {
         partOfSpeech: 'noun',
-        definitions: [{ definition: 'A careful study of something to understand its parts.', example: 'Her analysis of the data took a week.' }],
+        definitions: [
+          {
+            definition: 'A careful study of something to understand its parts.',
+            example: 'Her analysis of the data took a week.',
+          },
+        ],
       },
     ],
   },
@@ -87,14 +98,19 @@ const entries: SampleDictionaryEntry[] = [
     word: 'well-known',
     phonetic: '/ˌwel ˈnəʊn/',
     translations: ['著名的', '众所周知的'],
-    meanings: [{ partOfSpeech: 'adjective', definitions: [{ definition: 'Known by many people.', example: 'It is a well-known fact.' }] }],
+    meanings: [
+      { partOfSpeech: 'adjective', definitions: [{ definition: 'Known by many people.', example: 'It is a well-known fact.' }] },
+    ],
   },
   {
     word: 'study',
     phonetics: { us: '/ˈstʌdi/', uk: '/ˈstʌdi/' },
     translations: ['学习', '研究'],
     meanings: [
-      { partOfSpeech: 'noun', definitions: [{ definition: 'A piece of research on a subject.', example: 'Recent studies link sleep and memory.' }] },
+      {
+        partOfSpeech: 'noun',
+        definitions: [{ definition: 'A piece of research on a subject.', example: 'Recent studies link sleep and memory.' }],
+      },
       { partOfSpeech: 'verb', definitions: [{ definition: 'To spend time learning about a subject.' }] },
     ],
   },
@@ -105,7 +121,12 @@ const entries: SampleDictionaryEntry[] = [
     meanings: [
       {
         partOfSpeech: 'adjective',
-        definitions: [{ definition: 'Able to continue for a long time without harming the environment.', example: 'The town moved to sustainable energy.' }],
+        definitions: [
+          {
+            definition: 'Able to continue for a long time without harming the environment.',
+            example: 'The town moved to sustainable energy.',
+          },
+        ],
       },
     ],
     phrases: [{ phrase: 'sustainable development', translation: '可持续发展' }],
@@ -115,7 +136,12 @@ const entries: SampleDictionaryEntry[] = [
     phonetic: '/rɪˈsɜːtʃ/',
     translations: ['研究', '调查'],
     meanings: [
-      { partOfSpeech: 'noun', definitions: [{ definition: 'Detailed study to discover new facts.', example: 'The research was funded by the university.' }] },
+      {
+        partOfSpeech: 'noun',
+        definitions: [
+          { definition: 'Detailed study to discover new facts.', example: 'The research was funded by the university.' },
+        ],
+      },
       { partOfSpeech: 'verb', definitions: [{ definition: 'To study a subject in detail.' }] },
     ],
   },
@@ -123,14 +149,26 @@ const entries: SampleDictionaryEntry[] = [
     word: 'climate',
     phonetic: '/ˈklaɪmət/',
     translations: ['气候'],
-    meanings: [{ partOfSpeech: 'noun', definitions: [{ definition: 'The usual weather of a place over many years.', example: 'The climate here is mild.' }] }],
+    meanings: [
+      {
+        partOfSpeech: 'noun',
+        definitions: [{ definition: 'The usual weather of a place over many years.', example: 'The climate here is mild.' }],
+      },
+    ],
     phrases: [{ phrase: 'climate change', translation: '气候变化' }],
   },
   {
     word: 'evidence',
     phonetic: '/ˈevɪdəns/',
     translations: ['证据'],
-    meanings: [{ partOfSpeech: 'noun', definitions: [{ definition: 'Facts that show whether something is true.', example: 'There is little evidence for the claim.' }] }],
+    meanings: [
+      {
+        partOfSpeech: 'noun',
+        definitions: [
+          { definition: 'Facts that show whether something is true.', example: 'There is little evidence for the claim.' },
+        ],
+      },
+    ],
   },
   {
     word: 'however',
@@ -141,13 +179,27 @@ const entries: SampleDictionaryEntry[] = [
     word: 'technology',
     phonetic: '/tekˈnɒlədʒi/',
     translations: ['技术', '科技'],
-    meanings: [{ partOfSpeech: 'noun', definitions: [{ definition: 'Scientific knowledge used in practical ways.', example: 'Technology has changed how we learn.' }] }],
+    meanings: [
+      {
+        partOfSpeech: 'noun',
+        definitions: [
+          { definition: 'Scientific knowledge used in practical ways.', example: 'Technology has changed how we learn.' },
+        ],
+      },
+    ],
   },
   {
     word: 'population',
     phonetic: '/ˌpɒpjuˈleɪʃn/',
     translations: ['人口'],
-    meanings: [{ partOfSpeech: 'noun', definitions: [{ definition: 'All the people living in an area.', example: 'The city population doubled in twenty years.' }] }],
+    meanings: [
+      {
+        partOfSpeech: 'noun',
+        definitions: [
+          { definition: 'All the people living in an area.', example: 'The city population doubled in twenty years.' },
+        ],
+      },
+    ],
   },
 ];
 

@@ -17,11 +17,16 @@ describe('dictionary and wordbook', () => {
     const { global } = dev.apps;
     expect((await call(global, 'POST', '/api/wordbook', { body: { word: 'climate' } })).status).toBe(401);
     const token = await dev.signIn();
-    const first = await call(global, 'POST', '/api/wordbook', { token, body: { word: 'climate', translation: '气候', sourceQuestionId: 3 } });
+    const first = await call(global, 'POST', '/api/wordbook', {
+      token,
+      body: { word: 'climate', translation: '气候', sourceQuestionId: 3 },
+    });
     expect(first.json).toEqual({ success: true, data: { id: 1, word: 'climate' } });
     const again = await call(global, 'POST', '/api/wordbook', { token, body: { word: 'Climate' } });
     expect(again.json).toEqual({ success: true, data: { id: 1, word: 'climate', duplicate: true } });
-    expect(dev.backend.state.words.wordbooks.get('user_demo')).toMatchObject([{ word: 'climate', translation: '气候', sourceQuestionId: 3 }]);
+    expect(dev.backend.state.words.wordbooks.get('user_demo')).toMatchObject([
+      { word: 'climate', translation: '气候', sourceQuestionId: 3 },
+    ]);
     for (const body of [{}, { word: '  ' }, { word: 'x', phonetic: 5 }, { word: 'x', sourceQuestionId: 'a' }]) {
       expect((await call(global, 'POST', '/api/wordbook', { token, body })).status).toBe(400);
     }

@@ -9,7 +9,8 @@ const MAX_TEXT = 2000;
 function optionalText(body: Record<string, unknown>, field: string, max: number): string | null {
   const value = body[field];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string' || value.length > max) throw new ApiError(400, `${field} must be a text of at most ${max} characters`);
+  if (typeof value !== 'string' || value.length > max)
+    throw new ApiError(400, `${field} must be a text of at most ${max} characters`);
   return value;
 }
 

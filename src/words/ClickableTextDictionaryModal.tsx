@@ -100,13 +100,7 @@ interface LayoutProps {
 }
 
 function Backdrop({ onClose }: { onClose: () => void }) {
-  return (
-    <Pressable
-      testID="dictionary-backdrop"
-      className="absolute inset-0 bg-slate-900/45"
-      onPress={onClose}
-    />
-  );
+  return <Pressable testID="dictionary-backdrop" className="absolute inset-0 bg-slate-900/45" onPress={onClose} />;
 }
 
 function PronounceIcon({ dictionary, color }: { dictionary: WordDictionary; color: string }) {

@@ -180,11 +180,7 @@ export function buildWordbookEntry(
 export type WordbookResult = { ok: true } | { ok: false; message: string | null };
 
 /** Posts one word to the wordbook; the failure's message is the backend's, else "fallback". */
-export async function postWordbookEntry(
-  body: WordbookEntry,
-  token: string | null,
-  fallback: string,
-): Promise<WordbookResult> {
+export async function postWordbookEntry(body: WordbookEntry, token: string | null, fallback: string): Promise<WordbookResult> {
   const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
   let response: Response;

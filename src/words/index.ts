@@ -5,12 +5,7 @@ export {
   type ClickableTextDictionaryModalProps,
   type DictionarySheetTheme,
 } from './ClickableTextDictionaryModal';
-export {
-  activeWordStyle,
-  ClickableTextInline,
-  tappableWordStyle,
-  type ClickableTextInlineProps,
-} from './ClickableTextInline';
+export { activeWordStyle, ClickableTextInline, tappableWordStyle, type ClickableTextInlineProps } from './ClickableTextInline';
 export { fetchDictionary, type DictionaryEntry } from './dictionary-client';
 export { buildFallbackAudioUrl } from './pronunciation-url';
 export { useWordDictionary, type LookupState, type WordDictionary } from './useWordDictionary';

@@ -1,6 +1,8 @@
 /** Drives one open look-up: the dictionary result, the pronunciation and the wordbook add. */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useLatestRef } from '@/core/useLatestRef';
+
 import { t } from '@/core/i18n';
 import { authService, getSessionToken } from '@/platform/auth';
 import { showAlert } from '@/platform/dialogs';
@@ -61,8 +63,7 @@ export function useWordDictionary({
   const [wordbook, setWordbook] = useState<WordbookState | null>(null);
   const audioRef = useRef<AudioState>('idle');
   const wordbookRef = useRef<WordbookState | null>(null);
-  const activeRef = useRef<string | null>(activeWord);
-  activeRef.current = activeWord;
+  const activeRef = useLatestRef(activeWord);
   const lastAutoPlayed = useRef<string | null>(null);
   const mounted = useRef(true);
 
@@ -75,31 +76,29 @@ export function useWordDictionary({
     if (mounted.current) setWordbook(next);
   }, []);
 
-  const slot = useRef<WordSoundSlot | null>(null);
-  if (slot.current === null) {
-    slot.current = new WordSoundSlot((status: WordSoundStatus) => {
-      if (audioRef.current === 'loading') return;
-      setAudio(status.playing && !status.didJustFinish ? 'playing' : 'idle');
-    });
-  }
+  const [slot] = useState(() => new WordSoundSlot());
 
   const unloadAudio = useCallback(() => {
     setAudio('idle');
-    void slot.current?.unload();
-  }, [setAudio]);
+    void slot.unload();
+  }, [setAudio, slot]);
 
   const playPronunciation = useCallback(() => {
     const word = activeRef.current;
     const url = word ? buildFallbackAudioUrl(word) : null;
     if (!url || !getWordSoundService().isAvailable()) return;
-    void slot.current?.toggle(url, {
+    void slot.toggle(url, {
       whenPlaying: 'pause',
+      onStatus: (status: WordSoundStatus) => {
+        if (audioRef.current === 'loading') return;
+        setAudio(status.playing && !status.didJustFinish ? 'playing' : 'idle');
+      },
       onPreparing: (preparing) => {
         if (preparing) setAudio('loading');
         else if (audioRef.current === 'loading') setAudio('idle');
       },
     });
-  }, [setAudio]);
+  }, [activeRef, setAudio, slot]);
 
   // The shown look-up: a word other than the stored one is "loading" in the same pass.
   const lookup: LookupState =
@@ -107,6 +106,8 @@ export function useWordDictionary({
 
   useEffect(() => {
     if (activeWord === null) {
+      // Clearing the word resets its look-up, wordbook state and sound at once: one extra render.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
       setStored(IDLE);
       setBook(null);
       lastAutoPlayed.current = null;
@@ -114,7 +115,6 @@ export function useWordDictionary({
       return undefined;
     }
     let current = true;
-    setStored({ status: 'loading', word: activeWord });
     void fetchDictionary(activeWord).then((entry) => {
       if (!current) return;
       setStored(entry ? { status: 'found', word: activeWord, result: entry } : { status: 'missing', word: activeWord });
@@ -130,12 +130,11 @@ export function useWordDictionary({
 
   useEffect(() => {
     mounted.current = true;
-    const held = slot.current;
     return () => {
       mounted.current = false;
-      void held?.unload();
+      void slot.unload();
     };
-  }, []);
+  }, [slot]);
 
   const dictionaryResult = lookup.status === 'found' ? lookup.result : null;
   const wordbookStatus = wordbook && wordbook.word === activeWord ? wordbook.status : 'idle';
@@ -173,7 +172,7 @@ export function useWordDictionary({
       if (stillMine) setBook(null);
       showAlert(t('添加失败'), result.message ?? t('请稍后重试。'));
     })();
-  }, [dictionaryResult, setBook, sourceQuestionId, sourceQuestionType]);
+  }, [activeRef, dictionaryResult, setBook, sourceQuestionId, sourceQuestionType]);
 
   return {
     lookup,

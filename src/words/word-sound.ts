@@ -60,6 +60,8 @@ export interface ToggleOptions {
   resolveUrl?: (url: string) => Promise<string>;
   /** What a press does to a playing sound: pause it where it is, or stop it. */
   whenPlaying: 'pause' | 'stop';
+  /** Hears the reports of a sound made by this call, while it is the held one. */
+  onStatus: (status: WordSoundStatus) => void;
 }
 
 export class WordSoundSlot {
@@ -67,8 +69,6 @@ export class WordSoundSlot {
   private url: string | null = null;
   /** Moves on every unload: a sound made for an older turn is dropped on arrival. */
   private turn = 0;
-
-  constructor(private readonly onStatus: (status: WordSoundStatus) => void) {}
 
   /** Plays the URL's sound from the start, or pauses/stops it when it plays; failures play nothing. */
   async toggle(url: string, options: ToggleOptions): Promise<SoundToggle> {
@@ -81,7 +81,7 @@ export class WordSoundSlot {
         await service.setPlaybackMode();
         const target = options.resolveUrl ? await options.resolveUrl(url) : url;
         made = await service.createSound(target, (status) => {
-          if (this.sound === made && made !== null) this.onStatus(status);
+          if (this.sound === made && made !== null) options.onStatus(status);
         });
       } catch {
         made = null;

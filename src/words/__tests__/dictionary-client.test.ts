@@ -116,7 +116,9 @@ function entry(overrides: Partial<DictionaryEntry>): DictionaryEntry {
 }
 
 describe('buildWordbookEntry', () => {
-  const meanings = [{ partOfSpeech: 'noun', definitions: [{ definition: 'usual weather', example: 'A mild climate.' }, { definition: 'x' }] }];
+  const meanings = [
+    { partOfSpeech: 'noun', definitions: [{ definition: 'usual weather', example: 'A mild climate.' }, { definition: 'x' }] },
+  ];
   test.each([
     [
       'a full entry with a source',
@@ -139,7 +141,12 @@ describe('buildWordbookEntry', () => {
       {},
       { word: 'climate', phonetic: '/us/', audioUrl: buildFallbackAudioUrl('climate') },
     ],
-    ['only a UK phonetic', entry({ phonetics: { uk: '/uk/' } }), {}, { word: 'climate', phonetic: '/uk/', audioUrl: buildFallbackAudioUrl('climate') }],
+    [
+      'only a UK phonetic',
+      entry({ phonetics: { uk: '/uk/' } }),
+      {},
+      { word: 'climate', phonetic: '/uk/', audioUrl: buildFallbackAudioUrl('climate') },
+    ],
     ['no entry: the bare selected word', null, {}, { word: 'zzz', audioUrl: buildFallbackAudioUrl('zzz') }],
   ])('%s', (_label, found, source, expected) => {
     expect(buildWordbookEntry(found, 'zzz', source)).toEqual(expected);

@@ -230,7 +230,15 @@ describe('ClickableTextDictionaryModal', () => {
     await screen.findByLabelText('播放单词发音');
     fireEvent.press(screen.getByLabelText('播放单词发音'));
     await screen.findByLabelText('暂停单词发音');
-    expect(sound.log).toEqual(['mode', `create ${url}`, `seek0 ${url}`, `play ${url}`, `pause ${url}`, `seek0 ${url}`, `play ${url}`]);
+    expect(sound.log).toEqual([
+      'mode',
+      `create ${url}`,
+      `seek0 ${url}`,
+      `play ${url}`,
+      `pause ${url}`,
+      `seek0 ${url}`,
+      `play ${url}`,
+    ]);
     act(() => sound.sounds[0].report({ playing: false, didJustFinish: true }));
     expect(screen.getByLabelText('播放单词发音')).toBeTruthy();
   });
@@ -254,7 +262,12 @@ describe('ClickableTextDictionaryModal', () => {
 
   test.each([
     ['without a theme the light colours', undefined, LIGHT_SHEET_COLORS.surfaceColor, LIGHT_SHEET_COLORS.accentColor],
-    ['a dark player theme', { surfaceColor: '#111827', accentColor: '#60A5FA', foregroundColor: '#F9FAFB' }, '#111827', '#60A5FA'],
+    [
+      'a dark player theme',
+      { surfaceColor: '#111827', accentColor: '#60A5FA', foregroundColor: '#F9FAFB' },
+      '#111827',
+      '#60A5FA',
+    ],
   ])('the bottom sheet takes %s', async (_label, theme, surface, accent) => {
     renderIn(<ClickableTextDictionaryModal selectedWord="studies" presentation="bottom" theme={theme} onClose={() => {}} />);
     await screen.findByText('学习；研究');
