@@ -103,9 +103,36 @@ function Backdrop({ onClose }: { onClose: () => void }) {
   return <Pressable testID="dictionary-backdrop" className="absolute inset-0 bg-slate-900/45" onPress={onClose} />;
 }
 
-function PronounceIcon({ dictionary, color }: { dictionary: WordDictionary; color: string }) {
-  if (dictionary.audioLoading) return <Spinner size={16} color={color} />;
-  return dictionary.audioPlaying ? <Pause size={18} color={color} /> : <Volume2 size={18} color={color} />;
+/** The round pronunciation button: spinner while the sound loads, pause while it plays, else a speaker. */
+function PronounceButton({
+  dictionary,
+  color,
+  className,
+  background,
+}: {
+  dictionary: WordDictionary;
+  color: string;
+  className: string;
+  background?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={dictionary.audioPlaying ? t('暂停单词发音') : t('播放单词发音')}
+      disabled={dictionary.audioLoading}
+      onPress={dictionary.playPronunciation}
+      className={`h-9 items-center justify-center rounded-full ${className}`}
+      style={background ? { backgroundColor: background } : undefined}
+    >
+      {dictionary.audioLoading ? (
+        <Spinner size={16} color={color} />
+      ) : dictionary.audioPlaying ? (
+        <Pause size={18} color={color} />
+      ) : (
+        <Volume2 size={18} color={color} />
+      )}
+    </Pressable>
+  );
 }
 
 function BottomSheet({ dictionary, word, colors, onClose }: LayoutProps & { colors: Required<DictionarySheetTheme> }) {
@@ -139,16 +166,12 @@ function BottomSheet({ dictionary, word, colors, onClose }: LayoutProps & { colo
               <Text testID="dictionary-phonetic" className="mr-3 text-sm" style={{ color: colors.secondaryColor }}>
                 {phoneticLine(entry, '  ·  ')}
               </Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={dictionary.audioPlaying ? t('暂停单词发音') : t('播放单词发音')}
-                disabled={dictionary.audioLoading}
-                onPress={dictionary.playPronunciation}
-                className="h-9 w-9 items-center justify-center rounded-full"
-                style={{ backgroundColor: colors.subtleSurfaceColor }}
-              >
-                <PronounceIcon dictionary={dictionary} color={colors.accentColor} />
-              </Pressable>
+              <PronounceButton
+                dictionary={dictionary}
+                color={colors.accentColor}
+                className="w-9"
+                background={colors.subtleSurfaceColor}
+              />
             </View>
           </View>
           <Pressable
@@ -284,15 +307,7 @@ function CenterCard({ dictionary, word, onClose }: LayoutProps) {
               {phoneticLine(entry, ' / ')}
             </Text>
           </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={dictionary.audioPlaying ? t('暂停单词发音') : t('播放单词发音')}
-            disabled={dictionary.audioLoading}
-            onPress={dictionary.playPronunciation}
-            className="h-9 items-center justify-center rounded-full bg-blue-50 px-4"
-          >
-            <PronounceIcon dictionary={dictionary} color="#2563EB" />
-          </Pressable>
+          <PronounceButton dictionary={dictionary} color="#2563EB" className="bg-blue-50 px-4" />
         </View>
         <ScrollView className="mt-4" style={{ maxHeight: 360, flexGrow: 0 }}>
           {dictionary.loading ? (
