@@ -2,6 +2,7 @@
 // same key, over every key of the dictionary.
 import { EN_DICTIONARY } from '../src/core/dictionary';
 import { createTranslator, type TranslateParams } from '../src/core/i18n-core';
+import { median, time } from './timing';
 
 const ROUNDS = 15;
 const PASSES = 200;
@@ -26,12 +27,6 @@ const params: TranslateParams = {
 };
 
 let sink = 0;
-function time(run: () => void): number {
-  const start = process.hrtime.bigint();
-  run();
-  return Number(process.hrtime.bigint() - start);
-}
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 function ratio(sample: string[], withParams: TranslateParams | undefined): number {
   const base: number[] = [];

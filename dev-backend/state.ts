@@ -1,6 +1,6 @@
 /** The in-memory state shared by all four origins for the life of the process. */
 
-import type { PhaseId, PlanFigures } from './sample-plan';
+import type { PlanInput, PlatformEvidence, StudyPlan } from '../src/study-plan/engine';
 import { emptyWordsState, type WordsState } from './words-data';
 
 export type OriginName = 'global' | 'cn' | 'files' | 'files-cn';
@@ -102,14 +102,13 @@ export interface FeedbackRecord {
   createdAt: number;
 }
 
-/** A saved study plan: the stored input, its figures, and the first day of the plan. */
+/** A saved study plan: the cleaned input, the plan made from it on its first day. */
 export interface StudyPlanRecord {
   startDate: string;
-  input: Record<string, unknown>;
-  figures: PlanFigures;
-  phaseDays: { id: PhaseId; days: number }[];
+  input: PlanInput;
+  plan: StudyPlan;
   topicStatus: Record<string, 'learning' | 'done' | 'skip'>;
-  platform: Record<string, unknown>;
+  platform: PlatformEvidence;
   /** Progress counted today, by task id; past plan days count as complete. */
   doneToday: Record<string, number>;
   /** The wrong-question task offered with `include=wrong`. */

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { ORIGIN_NAMES } from '../state';
-import { addDays } from '../sample-plan';
+import { addDays } from '../../src/study-plan/engine';
 import { DEMO_PLAN_AGE_DAYS } from '../seed';
 import { START, call, makeBackend } from '../test-helpers';
 

@@ -1,19 +1,16 @@
 import type { Hono } from 'hono';
+import {
+  buildDailyTasks,
+  daysBetween,
+  getCurrentPhase,
+  isValidDate,
+  practiceHref,
+  weekDates,
+  type DailyTask,
+} from '../../src/study-plan/engine';
 import { requireUser } from '../auth';
 import { ApiError, type AppEnv } from '../http';
-import {
-  daysBetween,
-  dateAt,
-  isValidDate,
-  layOutPhases,
-  phaseAt,
-  tasksForDay,
-  weekDates,
-  addDays,
-  practiceHref,
-  type DailyTask,
-  type PlanPhase,
-} from '../sample-plan';
+import { dateAt } from '../sample-plan';
 import type { StudyPlanRecord } from '../state';
 
 type DayState = 'past' | 'today' | 'future' | 'outside';
@@ -24,16 +21,13 @@ function withDone(tasks: DailyTask[], done: (task: DailyTask) => number): DailyT
 
 /** The saved-plan envelope as seen on `today`. */
 export function planEnvelope(record: StudyPlanRecord, today: string, includeWrong: boolean) {
-  const { figures, startDate } = record;
-  const phases: PlanPhase[] = layOutPhases(startDate, record.phaseDays);
-  const dayIndex = Math.max(0, daysBetween(startDate, today));
-  const phase = phaseAt(phases, dayIndex);
-  const plan = {
-    ...figures,
-    endDate: addDays(startDate, figures.totalDays),
-    phases,
+  const { plan, startDate } = record;
+  const { phase, dayIndex, daysLeft } = getCurrentPhase(plan, startDate, today);
+  const tasksOn = (date: string) => {
+    const day = getCurrentPhase(plan, startDate, date);
+    return buildDailyTasks(plan, day.phase, day.dayIndex);
   };
-  const tasks = withDone(tasksForDay(figures, phase, dayIndex), (task) => record.doneToday[task.id] ?? 0);
+  const tasks = withDone(buildDailyTasks(plan, phase, dayIndex), (task) => record.doneToday[task.id] ?? 0);
   if (includeWrong && record.wrongTask) {
     const { questionType, target, done } = record.wrongTask;
     tasks.push({
@@ -50,18 +44,17 @@ export function planEnvelope(record: StudyPlanRecord, today: string, includeWron
   const week = weekDates(today).map((date) => {
     const index = daysBetween(startDate, date);
     let state: DayState;
-    if (index < 0 || index >= figures.totalDays) state = 'outside';
+    if (index < 0 || index >= plan.totalDays) state = 'outside';
     else if (date < today) state = 'past';
     else if (date === today) state = 'today';
     else state = 'future';
     if (state === 'outside') return { date, state, tasks: [] };
     if (state === 'today') return { date, state, tasks };
-    const dayTasks = tasksForDay(figures, phaseAt(phases, index), index);
-    return { date, state, tasks: withDone(dayTasks, (task) => (state === 'past' && !task.manual ? task.target : 0)) };
+    return { date, state, tasks: withDone(tasksOn(date), (task) => (state === 'past' && !task.manual ? task.target : 0)) };
   });
   return {
     plan,
-    current: { dayIndex, daysLeft: Math.max(0, figures.totalDays - dayIndex), phaseId: phase.id },
+    current: { dayIndex, daysLeft, phaseId: phase.id },
     tasks,
     week,
     input: record.input,
