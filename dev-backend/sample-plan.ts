@@ -1,6 +1,11 @@
 /** The stand-in's study plans: planned by the app's own engine, with the demo user's sample plan. */
-import { addDays, buildStudyPlan, sanitizePlanInput } from '../src/study-plan/engine';
+import { addDays, buildStudyPlan, formatDate, isValidDate, parseDate, sanitizePlanInput } from '../src/study-plan/engine';
 import type { StudyPlanRecord } from './state';
+
+/** A real calendar date written YYYY-MM-DD, from year 1 on ("2026-02-30" is not one). */
+export function isCalendarDate(value: unknown): value is string {
+  return isValidDate(value) && !value.startsWith('0000') && formatDate(parseDate(value)) === value;
+}
 
 /** The date at `nowMs` for a client `tz` minutes west of UTC. */
 export function dateAt(nowMs: number, tzMinutesWest = 0): string {

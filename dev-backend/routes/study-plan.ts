@@ -3,14 +3,13 @@ import {
   buildDailyTasks,
   daysBetween,
   getCurrentPhase,
-  isValidDate,
   practiceHref,
   weekDates,
   type DailyTask,
 } from '../../src/study-plan/engine';
 import { requireUser } from '../auth';
 import { ApiError, type AppEnv } from '../http';
-import { dateAt } from '../sample-plan';
+import { dateAt, isCalendarDate } from '../sample-plan';
 import type { StudyPlanRecord } from '../state';
 
 type DayState = 'past' | 'today' | 'future' | 'outside';
@@ -70,7 +69,7 @@ export function registerStudyPlanRoutes(app: Hono<AppEnv>): void {
     const backend = c.get('backend');
     const todayParam = c.req.query('today');
     const tzParam = c.req.query('tz');
-    if (todayParam !== undefined && !isValidDate(todayParam)) throw new ApiError(400, 'today must be a YYYY-MM-DD date');
+    if (todayParam !== undefined && !isCalendarDate(todayParam)) throw new ApiError(400, 'today must be a YYYY-MM-DD date');
     const tz = tzParam !== undefined && /^-?\d{1,4}$/.test(tzParam) ? Number(tzParam) : 0;
     const today = todayParam ?? dateAt(backend.now(), tz);
     const includeWrong = (c.req.query('include') ?? '').split(',').includes('wrong');
