@@ -12,6 +12,8 @@ jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/haptics.fak
 jest.mock('@/platform/review', () => jest.requireActual('@/platform/review.fake'));
 jest.mock('@/platform/photos', () => jest.requireActual('@/platform/photos.fake'));
 jest.mock('@/platform/links', () => jest.requireActual('@/platform/links.fake'));
+jest.mock('@/platform/audio', () => jest.requireActual('@/platform/audio.fake'));
+jest.mock('@/platform/video', () => jest.requireActual('@/platform/video.fake'));
 jest.mock('@/platform/auth/service', () => jest.requireActual('@/platform/auth/fake'));
 
 require('react-native-reanimated').setUpTests();

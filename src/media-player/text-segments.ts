@@ -107,11 +107,7 @@ export function getWordTextSegments(
  * Splits the one segment that strictly contains the offset in two. When none does, the
  * very same list is returned, so a caller can tell nothing changed by identity.
  */
-export function splitAtReadUntil(
-  segments: readonly WordTextSegment[],
-  text: string,
-  offset: number,
-): readonly WordTextSegment[] {
+export function splitAtReadUntil(segments: readonly WordTextSegment[], text: string, offset: number): readonly WordTextSegment[] {
   const c = Number.isNaN(offset) ? 0 : Math.min(Math.max(offset, 0), text.length);
   const index = segments.findIndex((segment) => segment.start < c && c < segment.end);
   if (index < 0) return segments;

@@ -13,15 +13,10 @@ function area(): Storage | null {
 export const secureStore: SecureStore = {
   getItem(key) {
     try {
-      return secureStore.readItem(key);
+      return area()?.getItem(key) ?? null;
     } catch {
       return null;
     }
-  },
-  readItem(key) {
-    const store = area();
-    if (!store) throw new Error('Storage is not available');
-    return store.getItem(key);
   },
   async setItem(key, value) {
     const store = area();

@@ -38,18 +38,57 @@ describe('getWordMaskTokens', () => {
 
 describe('getSearchRanges', () => {
   test.each([
-    ['Rain, rain', ' rain ', [[0, 4], [6, 10]]],
-    ['Ends. Here.', '.', [[4, 5], [10, 11]]],
+    [
+      'Rain, rain',
+      ' rain ',
+      [
+        [0, 4],
+        [6, 10],
+      ],
+    ],
+    [
+      'Ends. Here.',
+      '.',
+      [
+        [4, 5],
+        [10, 11],
+      ],
+    ],
     ['a.b', '.', [[1, 2]]],
     ['a+b (c)', '(c)', [[4, 7]]],
     ['anything', '   ', []],
     ['anything', '\u3000\n', []],
-    ['aaaa', 'aa', [[0, 2], [2, 4]]],
+    [
+      'aaaa',
+      'aa',
+      [
+        [0, 2],
+        [2, 4],
+      ],
+    ],
     ['', 'a', []],
     // Case exceptions of the per-unit comparison.
     ['straße STRASSE', 'ß', [[4, 5]]],
-    ['ΣΟΦΟΣ σοφος σοφοσ', 'σ', [[0, 1], [4, 5], [6, 7], [10, 11], [12, 13], [16, 17]]],
-    ['K \u212a k', 'k', [[0, 1], [4, 5]]],
+    [
+      'ΣΟΦΟΣ σοφος σοφοσ',
+      'σ',
+      [
+        [0, 1],
+        [4, 5],
+        [6, 7],
+        [10, 11],
+        [12, 13],
+        [16, 17],
+      ],
+    ],
+    [
+      'K \u212a k',
+      'k',
+      [
+        [0, 1],
+        [4, 5],
+      ],
+    ],
     ['İi', 'i', [[1, 2]]],
     ['ıI', 'i', [[1, 2]]],
   ])('%j for %j', (text, query, expected) => {
@@ -63,7 +102,16 @@ describe('getWordTextSegments', () => {
   test('an empty text gives nothing; a text without ranges gives one segment of its own', () => {
     expect(getWordTextSegments(plain(''), true, 'a', true)).toEqual([]);
     expect(getWordTextSegments(plain('Hello there'), true)).toEqual([
-      { start: 0, end: 11, text: 'Hello there', searchMatched: false, highlighted: false, word: undefined, lookupText: 'Hello there', ownLookup: true },
+      {
+        start: 0,
+        end: 11,
+        text: 'Hello there',
+        searchMatched: false,
+        highlighted: false,
+        word: undefined,
+        lookupText: 'Hello there',
+        ownLookup: true,
+      },
     ]);
   });
 
@@ -174,7 +222,9 @@ describe('reveal times', () => {
     const timed = words(text, ['big', 1, 2], ['dog', 3, 4]);
     expect(getTokenRevealTimes(tokens, timed, 0)).toEqual([2, 2, 2, 2, 4, 4]);
     expect(getTokenRevealTimes(tokens, timed, 1)).toEqual([3, 3, 3, 3, 5, 5]);
-    expect(getTokenRevealTimes(tokens, [...timed, { start: 19, end: 22, startTime: 4, endTime: Number.NaN }], 0)).toEqual([2, 2, 2, 2, 4, 4]);
+    expect(getTokenRevealTimes(tokens, [...timed, { start: 19, end: 22, startTime: 4, endTime: Number.NaN }], 0)).toEqual([
+      2, 2, 2, 2, 4, 4,
+    ]);
     expect(getTokenRevealTimes(tokens, [{ start: 0, end: 0, startTime: 0, endTime: 1 }], 0)).toBeNull();
     expect(getTokenRevealTimes([], timed, 0)).toBeNull();
     expect(getTokenRevealTimes(tokens, undefined, 0)).toBeNull();

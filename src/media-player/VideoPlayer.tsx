@@ -1,0 +1,90 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { t } from '@/core/i18n';
+import { createVideoPlayback, VideoPlaybackView } from '@/platform/video';
+import { Spinner } from '@/ui/Spinner';
+
+import type { MediaSource } from './media-types';
+import { resolvePlayerTheme, type ColorSchemeName, type PlayerTheme } from './player-themes';
+import { useOwnedPlayer } from './useOwnedPlayer';
+
+export interface VideoPlayerProps {
+  source?: MediaSource | null;
+  poster?: string;
+  theme?: ColorSchemeName | Partial<PlayerTheme>;
+  style?: StyleProp<ViewStyle>;
+  autoPlay?: boolean;
+  loop?: boolean;
+  nativeControls?: boolean;
+  contentFit?: 'contain' | 'cover' | 'fill';
+  allowsFullscreen?: boolean;
+  allowsPictureInPicture?: boolean;
+  videoStyle?: StyleProp<ViewStyle>;
+}
+
+/** A simple video card with the platform's own controls and overlays for loading and failure. */
+export function VideoPlayer({
+  source,
+  poster,
+  theme,
+  style,
+  autoPlay = false,
+  loop = false,
+  nativeControls = true,
+  contentFit = 'contain',
+  allowsFullscreen = true,
+  allowsPictureInPicture = false,
+  videoStyle,
+}: VideoPlayerProps) {
+  const colors = resolvePlayerTheme(theme, 'dark');
+  const playbackSource = source ? { uri: source.uri, headers: source.headers, contentType: source.contentType } : null;
+  const player = useOwnedPlayer(() => createVideoPlayback(playbackSource, { loop, autoPlay }), JSON.stringify(playbackSource));
+  const [status, setStatus] = useState(() => ({ player, value: player.getStatus() }));
+  useEffect(() => player.onStatus((value) => setStatus({ player, value })), [player]);
+  const current = status.player === player ? status.value : player.getStatus();
+  const loading = Boolean(source) && (current === 'idle' || current === 'loading');
+  const failed = current === 'error';
+  const overlay = [StyleSheet.absoluteFill, { backgroundColor: colors.backgroundColor }];
+
+  return (
+    <View
+      className="min-h-[220px] justify-center overflow-hidden rounded-2xl"
+      style={[{ backgroundColor: colors.backgroundColor }, style]}
+    >
+      {poster ? <Image source={{ uri: poster }} style={StyleSheet.absoluteFill} contentFit="cover" /> : null}
+      {source ? (
+        <VideoPlaybackView
+          player={player}
+          nativeControls={nativeControls}
+          contentFit={contentFit}
+          allowsFullscreen={allowsFullscreen}
+          allowsPictureInPicture={allowsPictureInPicture}
+          style={[{ width: '100%', aspectRatio: 16 / 9 }, videoStyle]}
+        />
+      ) : (
+        <View className="min-h-[220px] items-center justify-center">
+          <Text selectable style={{ color: colors.secondaryColor }}>
+            {t('未找到可播放的视频')}
+          </Text>
+        </View>
+      )}
+      {loading ? (
+        <View style={overlay} className="items-center justify-center">
+          <Spinner color={colors.foregroundColor} />
+          <Text selectable className="mt-2" style={{ color: colors.foregroundColor }}>
+            {t('视频加载中...')}
+          </Text>
+        </View>
+      ) : null}
+      {failed ? (
+        <View style={overlay} className="items-center justify-center">
+          <Text selectable style={{ color: colors.foregroundColor }}>
+            {t('当前视频暂时无法播放')}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}

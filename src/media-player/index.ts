@@ -1,0 +1,10 @@
+/** The media-player library: the one entry through which the rest of the app reaches the players. */
+export { AudioPlayer } from './AudioPlayer';
+export { GlobalAudioProvider, useGlobalAudio, useGlobalAudioActions, useGlobalAudioTrack } from './global-audio';
+export { MiniPlayer } from './MiniPlayer';
+export { VideoPlayer } from './VideoPlayer';
+export { PLAYER_THEMES, SENTENCE_PLAYER_THEMES } from './player-themes';
+export { useMediaTime } from './useMediaTime';
+export { useMediaController } from './useMediaController';
+export { findActiveSentenceIndex, formatClock } from './media-time';
+export { waitForRecordingForeground } from './foreground';

@@ -1,0 +1,62 @@
+import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
+
+import type {
+  AudioPlayback,
+  AudioPlaybackOptions,
+  AudioPlaybackSource,
+  AudioPlaybackStatus,
+  ListeningAudioMode,
+} from './audio.types';
+
+export type * from './audio.types';
+
+function toStatus(status: AudioStatus, playerId: string): AudioPlaybackStatus {
+  return {
+    playerId: status.id ?? playerId,
+    currentTime: status.currentTime,
+    duration: status.duration,
+    isLoaded: status.isLoaded,
+    playing: status.playing,
+    isBuffering: status.isBuffering,
+    didJustFinish: status.didJustFinish,
+    playbackState: status.playbackState,
+    playbackRate: status.playbackRate,
+  };
+}
+
+export function createAudioPlayback(
+  source: AudioPlaybackSource | null,
+  { updateIntervalMs }: AudioPlaybackOptions,
+): AudioPlayback {
+  const player: AudioPlayer = createAudioPlayer(source ? { uri: source.uri, headers: { ...source.headers } } : null, {
+    updateInterval: updateIntervalMs,
+    downloadFirst: false,
+  });
+  const id = String(player.id);
+  return {
+    id,
+    getStatus: () => toStatus(player.currentStatus, id),
+    onStatus(listener) {
+      const subscription = player.addListener('playbackStatusUpdate', (status) => listener(toStatus(status, id)));
+      return () => subscription.remove();
+    },
+    play: () => player.play(),
+    pause: () => player.pause(),
+    seekTo: (seconds) => player.seekTo(seconds, 0, 0),
+    setRate: (rate) => player.setPlaybackRate(rate),
+    getRate: () => player.playbackRate,
+    setLockScreen: ({ title, artist, artworkUrl }) => player.setActiveForLockScreen(true, { title, artist, artworkUrl }),
+    clearLockScreen: () => player.clearLockScreenControls(),
+    release: () => player.remove(),
+  };
+}
+
+export async function setListeningAudioMode(mode: ListeningAudioMode): Promise<void> {
+  await setAudioModeAsync({
+    playsInSilentMode: mode.playsInSilentMode,
+    allowsRecording: mode.allowsRecording,
+    shouldPlayInBackground: mode.playsInBackground,
+    interruptionMode: mode.interruptsOthers ? 'doNotMix' : 'mixWithOthers',
+    interruptionModeAndroid: mode.interruptsOthers ? 'doNotMix' : 'mixWithOthers',
+  });
+}

@@ -1,0 +1,47 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type VideoPlaybackStatus = 'idle' | 'loading' | 'readyToPlay' | 'error';
+
+export interface VideoPlaybackSource {
+  uri: string;
+  headers?: Readonly<Record<string, string>>;
+  /** The stream's kind, e.g. "hls". */
+  contentType?: string;
+}
+
+export interface VideoPlaybackOptions {
+  /** Interval of time events, in seconds. */
+  timeUpdateIntervalSec?: number;
+  loop?: boolean;
+  /** Starts playing as soon as the player is made. */
+  autoPlay?: boolean;
+}
+
+/** One platform video player, made for one source (or none) and released by its owner. */
+export interface VideoPlayback {
+  readonly id: string;
+  getStatus(): VideoPlaybackStatus;
+  isPlaying(): boolean;
+  getRate(): number;
+  getDuration(): number;
+  getCurrentTime(): number;
+  onStatus(listener: (status: VideoPlaybackStatus) => void): () => void;
+  onPlaying(listener: (playing: boolean) => void): () => void;
+  onRate(listener: (rate: number) => void): () => void;
+  onTime(listener: (seconds: number) => void): () => void;
+  onEnd(listener: () => void): () => void;
+  play(): void;
+  pause(): void;
+  setCurrentTime(seconds: number): void;
+  setRate(rate: number): void;
+  release(): void;
+}
+
+export interface VideoPlaybackViewProps {
+  player: VideoPlayback;
+  nativeControls?: boolean;
+  contentFit?: 'contain' | 'cover' | 'fill';
+  allowsFullscreen?: boolean;
+  allowsPictureInPicture?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
