@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { AppEnv } from '../http';
 import { mediaClip } from '../media-clips';
+import { registerPracticeFileRoutes } from './practice';
 
 /** The bytes asked for by a Range header ("bytes=a-b", "bytes=a-", "bytes=-n"), or null for the whole body. */
 export function byteRange(header: string | undefined, size: number): { start: number; end: number } | 'unsatisfiable' | null {
@@ -21,6 +22,7 @@ export function byteRange(header: string | undefined, size: number): { start: nu
 
 /** The file origins: uploaded avatars under /files/avatars/, sample media under /files/media/. */
 export function registerFileRoutes(app: Hono<AppEnv>): void {
+  registerPracticeFileRoutes(app);
   app.get('/files/avatars/:name', (c) => {
     const image = c.get('backend').state.images.get(c.req.param('name'));
     if (!image) return c.json({ success: false, error: 'not_found' }, 404);

@@ -1,7 +1,188 @@
 import type { Hono } from 'hono';
-import type { AppEnv } from '../http';
+import { requireUser } from '../auth';
+import { ApiError, type AppContext, type AppEnv } from '../http';
+import {
+  SAMPLE_TYPE_CODES,
+  seedPracticeState,
+  userPractice,
+  type PracticeState,
+  type SampleQuestion,
+  type UserPracticeState,
+} from '../practice-data';
+import { DEMO_USER_ID } from '../seed';
+import type { Backend, BackendState } from '../state';
+
+const MAX_LIMIT = 1000;
+const MAX_IDS = 1000;
+
+// One practice state per backend state, so a reset (a new state) brings the seed back.
+const practiceStates = new WeakMap<BackendState, PracticeState>();
+
+export function practiceState(backend: Backend): PracticeState {
+  let state = practiceStates.get(backend.state);
+  if (!state) {
+    state = seedPracticeState(backend.config.filesOrigin, DEMO_USER_ID, backend.now());
+    practiceStates.set(backend.state, state);
+  }
+  return state;
+}
+
+function flag(c: AppContext, name: string): boolean {
+  return c.req.query(name) === '1';
+}
+
+function integerParam(c: AppContext, name: string, fallback: number, max: number): number {
+  const text = c.req.query(name);
+  if (text === undefined || text === '') return fallback;
+  if (!/^\d+$/.test(text)) throw new ApiError(400, `invalid ${name}`);
+  return Math.min(Number(text), max);
+}
+
+function parseScore(score: string | null): { points: number; max: number } | null {
+  const match = score ? /^\s*(-?\d+(?:\.\d+)?)\s*\/\s*(\d+(?:\.\d+)?)\s*$/.exec(score) : null;
+  if (!match || Number(match[2]) <= 0) return null;
+  return { points: Number(match[1]), max: Number(match[2]) };
+}
+
+/** Wrong: an objective answer below full marks, or a spoken or written one below 60 %. */
+function isWrongScore(score: string | null): boolean {
+  const parsed = parseScore(score);
+  if (!parsed) return false;
+  return parsed.max <= 30 ? parsed.points < parsed.max : parsed.points / parsed.max < 0.6;
+}
+
+interface UserStatus {
+  isFavorited: boolean;
+  practiceCount: number;
+  lastScore?: string;
+}
+
+/** The user's status of one question, counting attempts up to `until` (epoch ms). */
+function statusOf(user: UserPracticeState, questionId: number, until = Number.POSITIVE_INFINITY): UserStatus {
+  const attempts = user.attempts.filter((a) => a.questionId === questionId && a.createdAt <= until);
+  const latest = [...attempts].reverse().find((a) => a.score !== null);
+  const status: UserStatus = { isFavorited: user.favourites.has(questionId), practiceCount: attempts.length };
+  if (latest?.score) status.lastScore = latest.score;
+  return status;
+}
+
+function listRow(question: SampleQuestion, status: UserStatus | null) {
+  return {
+    id: question.id,
+    title: question.title,
+    difficulty: question.difficulty,
+    is_prediction: question.isPrediction ? 1 : 0,
+    appeared: question.appeared,
+    createdAt: question.createdAt,
+    ...(status ?? {}),
+  };
+}
+
+/** The signed-in user named by `user_id`; the token must belong to that user. */
+function requireNamedUser(c: AppContext, userId: string): UserPracticeState {
+  const user = requireUser(c);
+  if (user.id !== userId) throw new ApiError(403, 'forbidden', 'user_id does not match the signed-in user');
+  return userPractice(practiceState(c.get('backend')), user.id);
+}
+
+function compareBy(
+  sortBy: string,
+  order: 'asc' | 'desc',
+  ratio: (q: SampleQuestion) => number | null,
+): (a: SampleQuestion, b: SampleQuestion) => number {
+  const sign = order === 'asc' ? 1 : -1;
+  const key = (q: SampleQuestion): number => {
+    if (sortBy === 'appeared') return q.appeared;
+    if (sortBy === 'difficulty') return q.difficulty;
+    return q.id;
+  };
+  return (a, b) => {
+    if (sortBy === 'my_score') {
+      const ra = ratio(a);
+      const rb = ratio(b);
+      // Unpractised questions come last in either order.
+      if (ra === null || rb === null) return ra === rb ? a.id - b.id : ra === null ? 1 : -1;
+      return ra === rb ? a.id - b.id : sign * (ra - rb);
+    }
+    const diff = key(a) - key(b);
+    return diff === 0 ? a.id - b.id : sign * diff;
+  };
+}
 
 /** The practice endpoints of the stand-in. */
 export function registerPracticeRoutes(app: Hono<AppEnv>): void {
-  void app;
+  app.get('/api/questions/counts', (c) => {
+    const { bank } = practiceState(c.get('backend'));
+    const counts: Record<string, number> = {};
+    for (const code of SAMPLE_TYPE_CODES) counts[code] = bank.questions.filter((q) => q.questionType === code).length;
+    return c.json({ success: true, data: counts });
+  });
+
+  app.get('/api/questions/user-status', (c) => {
+    const user = requireUser(c);
+    const practice = userPractice(practiceState(c.get('backend')), user.id);
+    const text = c.req.query('ids') ?? '';
+    const ids = text === '' ? [] : text.split(',');
+    if (ids.length > MAX_IDS) throw new ApiError(400, `at most ${MAX_IDS} ids`);
+    if (!ids.every((id) => /^\d+$/.test(id))) throw new ApiError(400, 'invalid ids');
+    const data: Record<string, UserStatus> = {};
+    const { bank } = practiceState(c.get('backend'));
+    for (const id of ids) if (bank.byId.has(Number(id))) data[id] = statusOf(practice, Number(id));
+    return c.json({ success: true, data });
+  });
+
+  app.get('/api/questions', (c) => {
+    const { bank } = practiceState(c.get('backend'));
+    const type = (c.req.query('question_type') ?? '').toUpperCase();
+    const limit = integerParam(c, 'limit', 50, MAX_LIMIT);
+    const offset = integerParam(c, 'offset', 0, Number.MAX_SAFE_INTEGER);
+    const difficulty = c.req.query('difficulty');
+    const sortBy = c.req.query('sort_by') ?? 'default';
+    const sortOrder = c.req.query('sort_order') === 'asc' ? 'asc' : 'desc';
+    const search = (c.req.query('search') ?? '').trim().toLowerCase();
+    const asofText = c.req.query('asof');
+    const until = asofText && /^\d+$/.test(asofText) ? Number(asofText) * 1000 : Number.POSITIVE_INFINITY;
+    const userId = c.req.query('user_id');
+    const user = userId ? requireNamedUser(c, userId) : null;
+    const status = (q: SampleQuestion) => (user ? statusOf(user, q.id, until) : null);
+
+    let rows = bank.questions.filter((q) => type === '' || q.questionType === type);
+    if (difficulty) rows = rows.filter((q) => String(q.difficulty) === difficulty);
+    if (flag(c, 'is_prediction')) rows = rows.filter((q) => q.isPrediction);
+    if (search) rows = rows.filter((q) => q.title.toLowerCase().includes(search) || String(q.id) === search);
+    if (user && flag(c, 'unpracticed')) rows = rows.filter((q) => status(q)!.practiceCount === 0);
+    if (user && flag(c, 'favorited')) rows = rows.filter((q) => status(q)!.isFavorited);
+    if (user && flag(c, 'wrong')) rows = rows.filter((q) => isWrongScore(status(q)!.lastScore ?? null));
+
+    if (['id', 'appeared', 'difficulty', 'my_score'].includes(sortBy)) {
+      const ratio = (q: SampleQuestion) => {
+        const parsed = parseScore(status(q)?.lastScore ?? null);
+        return parsed ? parsed.points / parsed.max : null;
+      };
+      rows = [...rows].sort(compareBy(sortBy, sortOrder, ratio));
+    } else {
+      // The bank's own order: predicted questions first, then by number.
+      rows = [...rows].sort((a, b) => Number(b.isPrediction) - Number(a.isPrediction) || a.id - b.id);
+    }
+    const page = rows.slice(offset, offset + limit);
+    return c.json({
+      success: true,
+      data: page.map((q) => listRow(q, status(q))),
+      total: rows.length,
+      hasMore: offset + page.length < rows.length,
+    });
+  });
+}
+
+/** Generated question audio and chart pictures, on the file origins. */
+export function registerPracticeFileRoutes(app: Hono<AppEnv>): void {
+  app.get('/files/practice/:name', (c) => {
+    const file = practiceState(c.get('backend')).bank.media(c.req.param('name'));
+    if (!file) return c.json({ success: false, error: 'not_found' }, 404);
+    c.header('Content-Type', file.contentType);
+    c.header('Content-Length', String(file.data.length));
+    c.header('Cache-Control', 'public, max-age=3600');
+    c.header('X-Content-Type-Options', 'nosniff');
+    return c.body(new Uint8Array(file.data));
+  });
 }

@@ -25,40 +25,82 @@ export interface CachedLoader<V> {
 
 export const DEFAULT_LOADER_TTL_MS = 300_000;
 
-export function createCachedLoader<V>(options: CachedLoaderOptions<V>): CachedLoader<V> {
-  const { load, maxEntries } = options;
+export interface ExpiringCacheOptions {
+  /** Most entries kept. */
+  maxEntries: number;
+  /** Lifetime of an entry in ms (default 300000); `Infinity` keeps it for the run. */
+  ttlMs?: number;
+  now?: () => number;
+  /**
+   * "recent" (default): a read or a store moves the entry to the end and an
+   * expired entry is dropped when read. "insertion": entries keep the place of
+   * their first insertion, a replacement included, and an expired entry stays
+   * until it is replaced or pushed out by the cap.
+   */
+  order?: 'recent' | 'insertion';
+}
+
+/** A capped cache with a lifetime per entry; the entry at the front goes first. */
+export interface ExpiringCache<V> {
+  /** The value if it is still fresh. */
+  get(key: string): V | undefined;
+  /** The same, boxed, so that a stored `undefined` is told from a miss. */
+  lookup(key: string): { value: V } | undefined;
+  set(key: string, value: V): void;
+  delete(key: string): void;
+  clear(): void;
+}
+
+export function createExpiringCache<V>(options: ExpiringCacheOptions): ExpiringCache<V> {
+  const { maxEntries } = options;
   const ttlMs = options.ttlMs ?? DEFAULT_LOADER_TTL_MS;
   const now = options.now ?? (() => Date.now());
+  const byRecency = (options.order ?? 'recent') === 'recent';
   if (!(maxEntries >= 1)) throw new RangeError('maxEntries must be at least 1');
-
   const entries = new Map<string, { value: V; expires: number }>();
-  const inFlight = new Map<string, Promise<V>>();
 
-  function fresh(key: string): { value: V } | undefined {
+  function lookup(key: string): { value: V } | undefined {
     const entry = entries.get(key);
     if (!entry) return undefined;
     if (entry.expires <= now()) {
-      entries.delete(key);
+      if (byRecency) entries.delete(key);
       return undefined;
     }
-    // Touch: the most recently used entry moves to the end.
-    entries.delete(key);
-    entries.set(key, entry);
+    if (byRecency) {
+      entries.delete(key);
+      entries.set(key, entry);
+    }
     return entry;
   }
 
-  function store(key: string, value: V): void {
-    entries.delete(key);
-    entries.set(key, { value, expires: now() + ttlMs });
-    while (entries.size > maxEntries) {
-      const oldest = entries.keys().next().value as string;
-      entries.delete(oldest);
-    }
-  }
+  return {
+    get: (key) => lookup(key)?.value,
+    lookup,
+    set(key, value) {
+      if (byRecency) entries.delete(key);
+      entries.set(key, { value, expires: now() + ttlMs });
+      while (entries.size > maxEntries) {
+        const oldest = entries.keys().next().value as string;
+        entries.delete(oldest);
+      }
+    },
+    delete(key) {
+      entries.delete(key);
+    },
+    clear() {
+      entries.clear();
+    },
+  };
+}
+
+export function createCachedLoader<V>(options: CachedLoaderOptions<V>): CachedLoader<V> {
+  const { load } = options;
+  const entries = createExpiringCache<V>({ maxEntries: options.maxEntries, ttlMs: options.ttlMs, now: options.now });
+  const inFlight = new Map<string, Promise<V>>();
 
   return {
     get(key) {
-      const hit = fresh(key);
+      const hit = entries.lookup(key);
       if (hit) return Promise.resolve(hit.value);
       const pending = inFlight.get(key);
       if (pending) return pending;
@@ -66,7 +108,7 @@ export function createCachedLoader<V>(options: CachedLoaderOptions<V>): CachedLo
         (value) => {
           if (inFlight.get(key) === running) {
             inFlight.delete(key);
-            store(key, value);
+            entries.set(key, value);
           }
           return value;
         },
@@ -79,7 +121,7 @@ export function createCachedLoader<V>(options: CachedLoaderOptions<V>): CachedLo
       return running;
     },
     peek(key) {
-      return fresh(key)?.value;
+      return entries.get(key);
     },
     invalidate(key) {
       entries.delete(key);
