@@ -1,7 +1,7 @@
 import { usePathname } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { requestApi } from '@/core/api';
+import { envelopeErrorMessage, requestApi, type ApiEnvelope } from '@/core/api';
 import { t } from '@/core/i18n';
 import { useLatestRef } from '@/core/useLatestRef';
 import { useMountedRef } from '@/core/useMountedRef';
@@ -17,6 +17,9 @@ import {
   REVIEW_PROMPT_DELAY_MS,
   REVIEW_PROMPT_TRIGGERED_KEY,
 } from './review-window';
+
+/** A feedback post that has not been answered by then fails, so the survey can be closed again. */
+export const FEEDBACK_TIMEOUT_MS = 20_000;
 
 export interface AppReviewPrompt {
   showReviewPromptModal: boolean;
@@ -49,8 +52,9 @@ export function useAppReviewPrompt(): AppReviewPrompt {
     if (checking.current || answered.current) return;
     checking.current = true;
     try {
-      const triggered = secureStore.getItem(REVIEW_PROMPT_TRIGGERED_KEY);
-      const lastShown = secureStore.getItem(REVIEW_POSITIVE_LAST_SHOWN_KEY);
+      // A failed read throws and ends the check: it must not pass for "never answered".
+      const triggered = secureStore.readItem(REVIEW_PROMPT_TRIGGERED_KEY);
+      const lastShown = secureStore.readItem(REVIEW_POSITIVE_LAST_SHOWN_KEY);
       if (!mounted.current || answered.current) return;
       const now = Date.now();
       if (!mayScheduleReviewPrompt(triggered, lastShown, now)) return;
@@ -116,15 +120,23 @@ export function useAppReviewPrompt(): AppReviewPrompt {
     }
     submitting.current = true;
     setSubmittingSurvey(true);
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), FEEDBACK_TIMEOUT_MS);
     try {
       const token = await getSessionToken();
-      await requestApi({
+      const answer = await requestApi<ApiEnvelope>({
         path: '/api/feedback',
         method: 'POST',
         token,
         body: { content, pagePath: pathRef.current },
         fallbackError: t('提交反馈失败'),
+        signal: controller.signal,
       });
+      // Stored only when the backend says so: an empty, HTML or other 2xx answer is no success.
+      if (answer === null || typeof answer !== 'object' || answer.success !== true) {
+        showAlert(t('提示'), envelopeErrorMessage(answer) ?? t('提交反馈失败，请稍后重试。'));
+        return false;
+      }
       if (mounted.current) {
         setShowSurveyModal(false);
         setSurveyContent('');
@@ -132,9 +144,11 @@ export function useAppReviewPrompt(): AppReviewPrompt {
       showAlert(t('提交成功'), t('感谢你的反馈，我们会尽快查看。'));
       return true;
     } catch (failure) {
-      showAlert(t('提示'), failure instanceof Error && failure.message ? failure.message : t('提交反馈失败，请稍后重试。'));
+      const text = !controller.signal.aborted && failure instanceof Error && failure.message ? failure.message : null;
+      showAlert(t('提示'), text ?? t('提交反馈失败，请稍后重试。'));
       return false;
     } finally {
+      clearTimeout(timer);
       submitting.current = false;
       if (mounted.current) setSubmittingSurvey(false);
     }

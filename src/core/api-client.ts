@@ -21,6 +21,7 @@ export interface RequestApiOptions {
   body?: unknown;
   fallbackError?: string;
   baseUrl?: string;
+  signal?: AbortSignal;
 }
 
 /** The JSON object the backend answers with; endpoints define their own payload fields. */
@@ -133,6 +134,8 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
   const pteFetch = (target: string, init?: RequestInit) => router.fetch(target, init);
 
   async function requestApi<T = unknown>(options: RequestApiOptions): Promise<T | null> {
+    // Anything else would be read as part of the host ("@other.example/…"), and the token would go there.
+    if (!options.path.startsWith('/')) throw new TypeError(`requestApi: the path must begin with "/": ${options.path}`);
     const headers: Record<string, string> = { ...(options.headers ?? {}) };
     if (findHeader(headers, 'Accept') === undefined) headers.Accept = 'application/json';
     if (typeof options.token === 'string' && options.token !== '') {
@@ -144,6 +147,7 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
     const base = options.baseUrl ?? API_BASE_URL;
     deps.registerBaseUrl(base);
     const init: RequestInit = { method: options.method ?? 'GET', headers };
+    if (options.signal) init.signal = options.signal;
     if (hasBody) init.body = JSON.stringify(options.body);
 
     const response = await pteFetch(`${base}${options.path}`, init);

@@ -255,13 +255,21 @@ export function createLocalizedOrigins(initial: readonly string[]): LocalizedOri
   return { add, has: (origin) => origins.has(origin) };
 }
 
-/** Puts the locale as the first path segment of a page of the service. */
+/** Scheme and authority, path, then query and fragment. */
+const WEB_URL_PARTS = /^([a-z][a-z\d+.-]*:\/\/[^/?#]*)([^?#]*)([\s\S]*)$/i;
+
+/**
+ * Puts the locale as the first path segment of a page of the service. Built on the text: React
+ * Native's own `URL` cannot set a path.
+ */
 export function buildLocalizedWebUrl(url: string, locale: AppLocale, origins: LocalizedOrigins): string {
   const parsed = parseAbsoluteUrl(url);
-  if (!parsed || !origins.has(parsed.origin) || parsed.pathname.startsWith('/api/')) return url;
-  const path = parsed.pathname.replace(/^\/(?:zh|en)(?=\/|$)/, '');
-  parsed.pathname = `/${locale}${path === '' ? '' : path}`;
-  return parsed.toString();
+  const parts = WEB_URL_PARTS.exec(url);
+  if (!parsed || !parts || !origins.has(parsed.origin)) return url;
+  const [, origin, rawPath, rest] = parts;
+  const path = rawPath === '' ? '/' : rawPath;
+  if (path.startsWith('/api/')) return url;
+  return `${origin}/${locale}${path.replace(/^\/(?:zh|en)(?=\/|$)/, '')}${rest}`;
 }
 
 /** A request prepared as a record: its URL plus the request options. */

@@ -93,6 +93,18 @@ function discardBody(response: Response): void {
   }
 }
 
+const BODY_READERS = ['text', 'json', 'arrayBuffer', 'blob', 'formData'] as const;
+
+/** Calls `release` once the response's body has been read to its end or has failed. */
+function releaseWhenRead(response: Response, release: () => void): Response {
+  for (const name of BODY_READERS) {
+    const read = (response[name] as (() => Promise<unknown>) | undefined)?.bind(response);
+    if (!read) continue;
+    Object.defineProperty(response, name, { configurable: true, value: () => read().finally(release) });
+  }
+  return response;
+}
+
 function limit(value: number | null | undefined, fallback: number): number {
   return value === null || value === undefined ? fallback : value;
 }
@@ -131,10 +143,13 @@ export function createPteApiRouter(options: PteApiRouterOptions): PteApiRouter {
     if (startedIn === generation) chinaDownUntil = now() + CHINA_DOWN_MS;
   }
 
+  /** Releases the caller's abort link of a response that is dropped unread. */
+  const bodyLinks = new WeakMap<Response, () => void>();
+
   /**
    * Sends with a time limit that also covers `step`; the caller's abort still reaches the request.
-   * With `keepCallerLink`, a caller's abort after success still reaches the request, so it can stop
-   * reading a body that the limit no longer covers.
+   * With `keepCallerLink`, a caller's abort after success still reaches the request until its body
+   * has been read (the limit no longer covers it); then the link is removed.
    */
   async function sendWithLimit<T>(
     url: string,
@@ -169,6 +184,11 @@ export function createPteApiRouter(options: PteApiRouterOptions): PteApiRouter {
       aborted.catch(() => undefined);
       const result = await Promise.race([work, aborted]);
       succeeded = true;
+      if (keepCallerLink && callerSignal && result instanceof Response) {
+        const release = () => callerSignal.removeEventListener('abort', onCallerAbort);
+        bodyLinks.set(result, release);
+        return releaseWhenRead(result, release) as T;
+      }
       return result;
     } catch (error) {
       if (timedOut) throw timeoutError();
@@ -305,6 +325,7 @@ export function createPteApiRouter(options: PteApiRouterOptions): PteApiRouter {
     }
     markChinaDown(startedIn);
     if (!isRead) return response;
+    bodyLinks.get(response)?.();
     discardBody(response);
     return fallBackToGlobal(parsed, init);
   }

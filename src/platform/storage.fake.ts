@@ -5,10 +5,18 @@ export type { SecureStore } from './storage.types';
 const values = new Map<string, string>();
 let failingWrites = 0;
 let failingReads = 0;
+let failingReadKey: string | null = null;
 
 export const secureStore: SecureStore = {
   getItem(key) {
-    if (failingReads > 0) {
+    try {
+      return secureStore.readItem(key);
+    } catch {
+      return null;
+    }
+  },
+  readItem(key) {
+    if (failingReads > 0 && (failingReadKey === null || failingReadKey === key)) {
       failingReads -= 1;
       throw new Error('Fake secure store read failed');
     }
@@ -31,13 +39,16 @@ export function resetStorageForTests(seed: Record<string, string> = {}): void {
   values.clear();
   failingWrites = 0;
   failingReads = 0;
+  failingReadKey = null;
   for (const [k, v] of Object.entries(seed)) values.set(k, v);
 }
 export function failNextStorageWrites(count = 1): void {
   failingWrites = count;
 }
-export function failNextStorageReads(count = 1): void {
+/** The next `count` reads (of `key` only, when given) fail. */
+export function failNextStorageReads(count = 1, key: string | null = null): void {
   failingReads = count;
+  failingReadKey = key;
 }
 export function storageSnapshot(): Record<string, string> {
   return Object.fromEntries(values);

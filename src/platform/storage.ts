@@ -11,6 +11,7 @@ export const secureStore: SecureStore = {
       return null;
     }
   },
+  readItem: (key) => ExpoSecureStore.getItem(key),
   setItem: (key, value) => ExpoSecureStore.setItemAsync(key, value),
   deleteItem: (key) => ExpoSecureStore.deleteItemAsync(key),
 };

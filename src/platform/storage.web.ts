@@ -13,10 +13,15 @@ function area(): Storage | null {
 export const secureStore: SecureStore = {
   getItem(key) {
     try {
-      return area()?.getItem(key) ?? null;
+      return secureStore.readItem(key);
     } catch {
       return null;
     }
+  },
+  readItem(key) {
+    const store = area();
+    if (!store) throw new Error('Storage is not available');
+    return store.getItem(key);
   },
   async setItem(key, value) {
     const store = area();

@@ -9,7 +9,13 @@ import { fakeUser, resetAuthForTests, signInForTests } from '@/platform/auth/fak
 import { resetDialogsForTests, shownDialogForTests } from '@/platform/dialogs.fake';
 import { fetchCallsForTests, resetFetchForTests, setFetchHandlerForTests } from '@/platform/http.fake';
 import { resetReviewForTests, setStoreReviewAvailableForTests, storeReviewRequestsForTests } from '@/platform/review.fake';
-import { failNextStorageWrites, resetStorageForTests, storageSnapshot } from '@/platform/storage.fake';
+import { FEEDBACK_TIMEOUT_MS } from '@/account/useAppReviewPrompt';
+import {
+  failNextStorageReads,
+  failNextStorageWrites,
+  resetStorageForTests,
+  storageSnapshot,
+} from '@/platform/storage.fake';
 
 const DAY = 86_400_000;
 const T0 = Date.UTC(2026, 0, 10, 9, 0, 0);
@@ -121,6 +127,20 @@ describe('scheduling the prompt', () => {
     expect(storageSnapshot()[REVIEW_POSITIVE_LAST_SHOWN_KEY]).toBe(String(T0));
   });
 
+  test.each([
+    ['the answered flag of a user who answered', REVIEW_PROMPT_TRIGGERED_KEY, '1'],
+    ['the time of a prompt scheduled yesterday', REVIEW_POSITIVE_LAST_SHOWN_KEY, String(T0 - DAY)],
+  ])('a failed read of %s ends the check silently: no prompt, nothing stored', async (_name, key, stored) => {
+    resetStorageForTests({ [key]: stored });
+    renderHost();
+    failNextStorageReads(1, key);
+    await signal();
+    await advance(1500);
+    expect(promptShown()).toBe(false);
+    expect(storageSnapshot()).toEqual({ [key]: stored });
+    expect(shownDialogForTests()).toBeNull();
+  });
+
   test('leaving during the delay shows nothing, but the time is stored', async () => {
     renderHost();
     await signal();
@@ -194,5 +214,46 @@ describe('feedback survey', () => {
     fireEvent.press(screen.getByText('提交反馈'));
     await waitFor(() => expect(shownDialogForTests()?.message).toBe('content must be at most 5000 characters'));
     expect(screen.getByDisplayValue('long text')).toBeTruthy();
+  });
+
+  test.each([
+    ['an HTML page', '<!doctype html><p>Service unavailable</p>', '提交反馈失败，请稍后重试。'],
+    ['an empty answer', '', '提交反馈失败，请稍后重试。'],
+    ['text that is not JSON', 'OK', '提交反馈失败，请稍后重试。'],
+    ['an envelope without success', JSON.stringify({ data: { id: 1 } }), '提交反馈失败，请稍后重试。'],
+    ['a refusal in a 200 envelope', JSON.stringify({ success: false, error: 'feedback is closed' }), 'feedback is closed'],
+  ])('a 200 answer that is %s is no success: the alert, the survey and its text stay', async (_name, body, message) => {
+    setFetchHandlerForTests(async (input) =>
+      new URL(input).pathname === '/api/feedback' ? new Response(body, { status: 200 }) : new Response('', { status: 404 }),
+    );
+    await openSurvey();
+    fireEvent.changeText(screen.getByPlaceholderText(/比如：题目体验/), 'kept text');
+    fireEvent.press(screen.getByText('提交反馈'));
+    await waitFor(() => expect(shownDialogForTests()?.title).toBe('提示'));
+    expect(shownDialogForTests()?.message).toBe(message);
+    expect(screen.getByDisplayValue('kept text')).toBeTruthy();
+  });
+
+  test('a post without an answer fails after its time limit; then the survey can be closed', async () => {
+    setFetchHandlerForTests(
+      (input, init) =>
+        new Promise<Response>((resolve, reject) => {
+          if (new URL(input).pathname !== '/api/feedback') return resolve(new Response('', { status: 404 }));
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+        }),
+    );
+    await openSurvey();
+    fireEvent.changeText(screen.getByPlaceholderText(/比如：题目体验/), 'slow network');
+    fireEvent.press(screen.getByText('提交反馈'));
+    await advance(0);
+    expect(screen.getByText('提交中...')).toBeTruthy();
+    fireEvent.press(screen.getByText('取消'));
+    expect(screen.getByText('告诉我们哪里不满意')).toBeTruthy();
+
+    await advance(FEEDBACK_TIMEOUT_MS);
+    expect(shownDialogForTests()?.message).toBe('提交反馈失败，请稍后重试。');
+    expect(screen.getByDisplayValue('slow network')).toBeTruthy();
+    fireEvent.press(screen.getByText('取消'));
+    expect(screen.queryByText('告诉我们哪里不满意')).toBeNull();
   });
 });

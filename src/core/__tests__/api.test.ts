@@ -117,6 +117,23 @@ describe('requestApi request', () => {
   });
 });
 
+describe('requestApi paths', () => {
+  test.each(['@evil.example/api/x', '.evil.example/api/x', ':1@evil.example/api/x', 'api/x', ''])(
+    'refuses %j, which does not begin with "/", and sends nothing with the token',
+    async (path) => {
+      serve('US');
+      await expect(requestApi({ path, token: 'secret-token' })).rejects.toThrow('must begin with "/"');
+      expect(fetchCallsForTests()).toHaveLength(0);
+    },
+  );
+
+  test('a path beginning with "/" stays on the base origin', async () => {
+    serve('US');
+    await requestApi({ path: '//evil.example/api/x', token: 'secret-token' });
+    expect(new URL(lastApiCall().input).origin).toBe(G);
+  });
+});
+
 describe('requestApi answers', () => {
   const longPage = `<html>${'x'.repeat(5000)}</html>`;
 

@@ -198,6 +198,19 @@ describe('buildLocalizedWebUrl', () => {
   ])('%s', (url, expected) => {
     expect(buildLocalizedWebUrl(url, 'en', origins)).toBe(expected);
   });
+
+  test("gives the same links with React Native's own URL, which cannot set a path", () => {
+    const { URL: NativeUrl } = jest.requireActual('react-native/Libraries/Blob/URL');
+    const browserUrl = globalThis.URL;
+    globalThis.URL = NativeUrl;
+    try {
+      const native = createLocalizedOrigins(['https://site.test/']);
+      expect(buildLocalizedWebUrl('https://site.test/zh/terms?x=1#top', 'en', native)).toBe('https://site.test/en/terms?x=1#top');
+      expect(buildLocalizedWebUrl('https://site.test/privacy', 'zh', native)).toBe('https://site.test/zh/privacy');
+    } finally {
+      globalThis.URL = browserUrl;
+    }
+  });
 });
 
 describe('createLocalizedOrigins', () => {

@@ -357,6 +357,27 @@ describe('China API origin failures', () => {
     await body;
   });
 
+  test('a long-lived signal is let go once each China read has settled; its late abort reaches none of them', async () => {
+    const net = setup(world('CN'));
+    const controller = new AbortController();
+    const added = jest.spyOn(controller.signal, 'addEventListener');
+    const removed = jest.spyOn(controller.signal, 'removeEventListener');
+    for (let i = 0; i < 3; i += 1) {
+      const response = await net.router.fetch(`${G}/api/x?n=${i}`, { signal: controller.signal });
+      await response.json();
+    }
+    // A gateway answer is dropped unread and read again from the global origin.
+    net.setHandler(world('CN', { china: () => html(502) }));
+    await (await net.router.fetch(`${G}/api/y`, { signal: controller.signal })).text();
+    expect(added).toHaveBeenCalledTimes(4);
+    expect(removed).toHaveBeenCalledTimes(4);
+    expect(removed.mock.calls.map((call) => call[1])).toEqual(added.mock.calls.map((call) => call[1]));
+    controller.abort();
+    const chinaReads = net.apiCalls().filter((call) => call.url.startsWith(C));
+    expect(chinaReads).toHaveLength(4);
+    expect(chinaReads.every((call) => call.init?.signal?.aborted === false)).toBe(true);
+  });
+
   test('an already aborted signal fails at once and sends nothing', async () => {
     const net = setup(world('CN'));
     const controller = new AbortController();

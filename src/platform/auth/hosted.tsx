@@ -13,6 +13,10 @@ import {
 } from './types';
 
 type Clerk = NonNullable<ReturnType<typeof getClerkInstance>>;
+
+/** Where the kit keeps its client token; without it the next start is signed out. */
+const CLIENT_TOKEN_KEY = '__clerk_client_jwt';
+const SIGNED_OUT: AuthSnapshot = { isLoaded: true, isSignedIn: false, userId: null, user: null };
 type ClerkUser = NonNullable<Clerk['user']>;
 type StartSSO = ReturnType<typeof useSSO>['startSSOFlow'];
 
@@ -59,6 +63,8 @@ export function createHostedAuth(publishableKey: string): AuthService {
   let snapshot: AuthSnapshot = { isLoaded: false, isSignedIn: false, userId: null, user: null };
   const listeners = createSubscribers({ live: true });
   let startSSO: StartSSO | null = null;
+  /** Set by a local sign-out: the kit's session counts as gone until the kit says so or a new one is set. */
+  let forgotten = false;
 
   function publish(next: AuthSnapshot): void {
     snapshot = next;
@@ -93,6 +99,11 @@ export function createHostedAuth(publishableKey: string): AuthService {
     const { startSSOFlow } = useSSO();
     startSSO = startSSOFlow;
     useEffect(() => {
+      if (forgotten && auth.isLoaded && auth.isSignedIn !== true) forgotten = false;
+      if (forgotten) {
+        publish(SIGNED_OUT);
+        return;
+      }
       publish({
         isLoaded: auth.isLoaded,
         isSignedIn: auth.isSignedIn === true,
@@ -116,12 +127,18 @@ export function createHostedAuth(publishableKey: string): AuthService {
     Provider,
     getSnapshot: () => snapshot,
     subscribe: (listener) => listeners.subscribe(listener),
-    getToken: () => guarded(async () => (await clerk().session?.getToken()) ?? null),
+    getToken: () => guarded(async () => (forgotten ? null : ((await clerk().session?.getToken()) ?? null))),
     signOut: () => guarded(() => clerk().signOut()),
     async forgetLocalSession() {
-      // The kit keeps its client token under this key; without it the next start is signed out.
-      await Promise.resolve(tokenCache?.clearToken?.('__clerk_client_jwt')).catch(() => {});
-      publish({ isLoaded: true, isSignedIn: false, userId: null, user: null });
+      forgotten = true;
+      publish(SIGNED_OUT);
+      await Promise.resolve()
+        .then(() => tokenCache?.clearToken?.(CLIENT_TOKEN_KEY))
+        .catch(() => {});
+      // The kit drops its active session locally; should it fail, `forgotten` still holds.
+      await Promise.resolve()
+        .then(() => getClerkInstance({ publishableKey })?.setActive({ session: null }))
+        .catch(() => {});
     },
     updateNames: (names) =>
       guarded(async () => {
@@ -164,12 +181,21 @@ export function createHostedAuth(publishableKey: string): AuthService {
       }),
     verifySignUp: (input) =>
       guarded(async () => asAttempt(await signUpResource().attemptEmailAddressVerification({ code: input.code }))),
-    setActive: (input) => guarded(() => clerk().setActive({ session: input.session })),
+    setActive: (input) =>
+      guarded(async () => {
+        await clerk().setActive({ session: input.session });
+        forgotten = false;
+        const kit = clerk();
+        if (kit.user) publish({ isLoaded: true, isSignedIn: true, userId: kit.user.id, user: toUser(kit.user) });
+      }),
     signInWithGoogle: (input) =>
       guarded(async (): Promise<GoogleSignInResult> => {
         if (!startSSO) throw new AuthServiceError([{ code: 'not_loaded', message: 'The sign-in service is not ready.' }]);
         const result = await startSSO({ strategy: input.strategy });
-        if (result.createdSessionId && result.setActive) await result.setActive({ session: result.createdSessionId });
+        if (result.createdSessionId && result.setActive) {
+          await result.setActive({ session: result.createdSessionId });
+          forgotten = false;
+        }
         return { createdSessionId: result.createdSessionId };
       }),
     completeBrowserSignIn() {
