@@ -26,6 +26,15 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['e2e/**'],
+    rules: {
+      // Playwright fixtures hand their value on through `use`, which is not React's hook.
+      'react-hooks/rules-of-hooks': 'off',
+      // A fixture without dependencies is written `async ({}, use) => …`.
+      'no-empty-pattern': 'off',
+    },
+  },
+  {
     files: tests,
     languageOptions: { globals: globals.jest },
     rules: {

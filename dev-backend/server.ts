@@ -33,7 +33,8 @@ const testControls = process.env.PTE_DEV_TEST_CONTROLS === '1';
 const origin = (name: OriginName) => `http://${HOST}:${ports[name]}`;
 
 const { apps } = createDevBackend({
-  filesOrigin: origin('files'),
+  // The browser tests route the origin the app was built with to this process's own ports.
+  filesOrigin: process.env.PTE_DEV_FILES_ORIGIN || origin('files'),
   demoPassword: passwordFromEnv ? process.env.PTE_DEV_DEMO_PASSWORD : DEFAULT_DEMO_PASSWORD,
   testControls,
   printCodes: !testControls,

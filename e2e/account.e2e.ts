@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { DEMO, expect, test, type TestContext } from './harness';
+import { DEMO, expect, test, type Backend } from './fixtures';
 
 const TIMEOUT = 15_000;
 
@@ -9,8 +9,8 @@ async function visible(page: Page, text: string, exact = true): Promise<void> {
 }
 
 /** First launch: accept the privacy consent, then wait for the sign-in sheet. */
-async function startSignedOut({ page, open }: TestContext): Promise<void> {
-  await open('/');
+async function startSignedOut(page: Page): Promise<void> {
+  await page.goto('/');
   await shownText(page, '同意').click({ timeout: TIMEOUT });
   await visible(page, '登录你的账号');
 }
@@ -53,7 +53,7 @@ async function openProfile(page: Page): Promise<void> {
   await visible(page, '退出登录');
 }
 
-async function latestCode(backend: TestContext['backend'], email: string, purpose: string): Promise<string> {
+async function latestCode(backend: Backend, email: string, purpose: string): Promise<string> {
   const deadline = Date.now() + TIMEOUT;
   while (Date.now() < deadline) {
     const answer = (await backend(`/__test/codes?email=${encodeURIComponent(email)}`)) as {
@@ -67,7 +67,7 @@ async function latestCode(backend: TestContext['backend'], email: string, purpos
 }
 
 /** From the sheet: sign up with the code the stand-in e-mailed, landing on the profile. */
-async function signUp({ page, backend }: TestContext, email: string, password: string): Promise<void> {
+async function signUp(page: Page, backend: Backend, email: string, password: string): Promise<void> {
   await openEmailSignIn(page);
   await shownText(page, '没有账号？去注册').click();
   await shownText(page, '注册').waitFor({ timeout: TIMEOUT });
@@ -82,21 +82,20 @@ async function signUp({ page, backend }: TestContext, email: string, password: s
   await visible(page, email);
 }
 
-test('a new user signs up, signs out, signs in, resets the password and signs in with the new one', async (t) => {
-  const { page, backend } = t;
+test('a new user signs up, signs out, signs in, resets the password and signs in with the new one', async ({ page, backend }) => {
   const email = `new.user.${Date.now()}@example.com`;
-  await startSignedOut(t);
+  await startSignedOut(page);
 
   // Sign up with the code the stand-in e-mailed.
-  await signUp(t, email, 'first-pass-2026');
+  await signUp(page, backend, email, 'first-pass-2026');
 
   // Sign out: the sheet covers the app again and asks for the agreement again.
   await shownText(page, '退出登录').click();
   await visible(page, '登录你的账号');
   expect(
-    (await page.getByRole('checkbox').locator('visible=true').last().getAttribute('aria-checked')) !== 'true',
+    await page.getByRole('checkbox').locator('visible=true').last().getAttribute('aria-checked'),
     'the agreement stays ticked after a sign-in',
-  );
+  ).not.toBe('true');
 
   // Sign in with the password.
   await openEmailSignIn(page);
@@ -129,23 +128,24 @@ test('a new user signs up, signs out, signs in, resets the password and signs in
   await visible(page, email);
 });
 
-test("a wrong password shows the sign-in service's message, in the app's language", async (t) => {
-  const { page } = t;
+test("a wrong password shows the sign-in service's message, in the app's language", async ({ page }) => {
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
-  await startSignedOut(t);
+  await startSignedOut(page);
   await openEmailSignIn(page);
   await signIn(page, DEMO.email, 'not-the-password');
   await visible(page, '密码不正确，请重试或换一种方式登录。');
   await visible(page, '登录', true);
   const traces = logs.filter((l) => l.includes('[auth][email-signin]'));
-  expect(traces.length >= 2, `expected sign-in traces, got ${JSON.stringify(traces)}`);
-  expect(!traces.some((l) => l.includes('not-the-password') || l.includes(DEMO.email)), `a trace shows a secret: ${traces}`);
+  expect(traces.length, `sign-in traces: ${JSON.stringify(traces)}`).toBeGreaterThanOrEqual(2);
+  expect(
+    traces.filter((l) => l.includes('not-the-password') || l.includes(DEMO.email)),
+    'traces that show a secret',
+  ).toEqual([]);
 });
 
-test('the signed-in user sees their e-mail and plan in the profile', async (t) => {
-  const { page } = t;
-  await startSignedOut(t);
+test('the signed-in user sees their e-mail and plan in the profile', async ({ page }) => {
+  await startSignedOut(page);
   await openEmailSignIn(page);
   await signIn(page, DEMO.email, DEMO.password);
   await openProfile(page);
@@ -155,9 +155,8 @@ test('the signed-in user sees their e-mail and plan in the profile', async (t) =
   await visible(page, 'Sample PTE Academy');
 });
 
-test('switching the language to English restarts the app in English', async (t) => {
-  const { page } = t;
-  await startSignedOut(t);
+test('switching the language to English restarts the app in English', async ({ page }) => {
+  await startSignedOut(page);
   await openEmailSignIn(page);
   await signIn(page, DEMO.email, DEMO.password);
   await openProfile(page);
@@ -169,7 +168,9 @@ test('switching the language to English restarts the app in English', async (t) 
     .first()
     .waitFor({ timeout: TIMEOUT });
   for (const title of ['Home', 'Question Bank', 'Profile']) {
-    expect((await page.getByRole('tab', { name: new RegExp(title) }).count()) > 0, `no "${title}" tab after the restart`);
+    expect(await page.getByRole('tab', { name: new RegExp(title) }).count(), `"${title}" tabs after the restart`).toBeGreaterThan(
+      0,
+    );
   }
   await page
     .getByRole('tab', { name: /Profile/ })
@@ -193,9 +194,8 @@ function jpegSize(bytes: Uint8Array): { width: number; height: number } | null {
   return null;
 }
 
-test('uploading a wide photo stores its centre square as the profile picture', async (t) => {
-  const { page, backend } = t;
-  await startSignedOut(t);
+test('uploading a wide photo stores its centre square as the profile picture', async ({ page, backend, standIn }) => {
+  await startSignedOut(page);
   await openEmailSignIn(page);
   await signIn(page, DEMO.email, DEMO.password);
   await openProfile(page);
@@ -221,17 +221,15 @@ test('uploading a wide photo stores its centre square as the profile picture', a
   const { user } = (await backend('/auth/sessions/activate', { body: { sessionId: attempt.createdSessionId } })) as {
     user: { hasImage: boolean; imageUrl: string };
   };
-  expect(user.hasImage && user.imageUrl, `the account has no picture: ${JSON.stringify(user)}`);
-  const stored = new Uint8Array(await (await fetch(user.imageUrl)).arrayBuffer());
-  const size = jpegSize(stored);
-  expect(size && size.width === 120 && size.height === 120, `stored picture is ${JSON.stringify(size)}, expected 120×120`);
+  expect(user.hasImage, `the account has no picture: ${JSON.stringify(user)}`).toBe(true);
+  const stored = new Uint8Array(await (await fetch(standIn.local(user.imageUrl))).arrayBuffer());
+  expect(jpegSize(stored), 'size of the stored picture').toEqual({ width: 120, height: 120 });
 });
 
-test('deleting the account asks first, then signs out, and the account is gone', async (t) => {
-  const { page } = t;
+test('deleting the account asks first, then signs out, and the account is gone', async ({ page, backend }) => {
   const email = `leaving.user.${Date.now()}@example.com`;
-  await startSignedOut(t);
-  await signUp(t, email, 'leaving-pass-2026');
+  await startSignedOut(page);
+  await signUp(page, backend, email, 'leaving-pass-2026');
 
   // "取消" leaves the account alone.
   await shownText(page, '注销账户').click();

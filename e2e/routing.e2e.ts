@@ -1,4 +1,6 @@
-import { API, API_CN, DEMO, expect, test, type TestContext } from './harness';
+import type { Page } from '@playwright/test';
+
+import { DEMO, expect, test, type Backend } from './fixtures';
 
 interface LoggedRequest {
   method: string;
@@ -6,22 +8,13 @@ interface LoggedRequest {
   path: string;
 }
 
-async function logged(backend: TestContext['backend'], path: string): Promise<LoggedRequest[]> {
+async function logged(backend: Backend, path: string): Promise<LoggedRequest[]> {
   const answer = (await backend('/__test/requests')) as { items: LoggedRequest[] };
   return answer.items.filter((r) => r.path === path && r.method !== 'OPTIONS');
 }
 
-async function waitFor(check: () => Promise<boolean>, what: string, timeout = 15_000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
 /** A signed-in, consented browser session without going through the screens. */
-async function signedInSession({ page, backend }: TestContext): Promise<void> {
+async function signedInSession(page: Page, backend: Backend): Promise<void> {
   const attempt = (await backend('/auth/sign-in', { body: { identifier: DEMO.email, password: DEMO.password } })) as {
     createdSessionId: string;
   };
@@ -38,34 +31,33 @@ async function signedInSession({ page, backend }: TestContext): Promise<void> {
   );
 }
 
-test('in region "CN" a read goes to the China origin, a 502 falls back once, the next read goes straight to the global origin', async (t) => {
-  const { page, open, backend } = t;
+test('in region "CN" a read goes to the China origin, a 502 falls back once, the next read goes straight to the global origin', async ({
+  page,
+  backend,
+}) => {
   await backend('/__test/region', { body: { country: 'CN' } });
   await backend('/__test/fail', { body: { path: '/api/study-plan', status: 502, times: 1, origin: 'cn' } });
-  await signedInSession(t);
-  await open('/profile');
+  await signedInSession(page, backend);
+  await page.goto('/profile');
 
-  await waitFor(async () => (await logged(backend, '/api/study-plan')).length >= 2, 'the plan read and its fallback');
-  const first = await logged(backend, '/api/study-plan');
-  expect(
-    first.map((r) => r.origin).join() === 'cn,global',
-    `plan reads: ${first.map((r) => r.origin).join()} (expected the China origin, then one global fallback)`,
-  );
+  const planOrigins = async () => (await logged(backend, '/api/study-plan')).map((r) => r.origin);
+  // The China origin first, then one global fallback.
+  await expect.poll(planOrigins, { message: 'the plan read and its fallback' }).toEqual(['cn', 'global']);
   await page.getByText('目标 65 分', { exact: false }).first().waitFor({ timeout: 15_000 });
 
   // Leaving and coming back to the tab reads the plan again: now straight from the global origin.
   await page.getByRole('tab', { name: /首页/ }).first().click();
   await page.getByRole('tab', { name: /我的/ }).first().click();
-  await waitFor(async () => (await logged(backend, '/api/study-plan')).length >= 3, 'the second plan read');
-  const second = await logged(backend, '/api/study-plan');
-  expect(second[2].origin === 'global', `the read after the failure went to ${second[2].origin}`);
-  expect(second.length === 3, `plan reads: ${second.map((r) => r.origin).join()}`);
+  await expect.poll(planOrigins, { message: 'the read after the failure' }).toEqual(['cn', 'global', 'global']);
 });
 
-test('a POST that fails on the China origin is returned as it is and not repeated', async ({ backend }) => {
+test('a POST that fails on the China origin is returned as it is and not repeated', async ({ backend, standIn }) => {
+  const { api: API, apiCn: API_CN } = standIn.origins;
+  // The router reads its origins when it is loaded, so it is loaded once they name this worker's stand-in.
   process.env.EXPO_PUBLIC_API_ORIGIN = API;
   process.env.EXPO_PUBLIC_API_ORIGIN_CN = API_CN;
-  const { createPteApiRouter } = await import('../src/core/router');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the runner compiles required files only
+  const { createPteApiRouter } = require('../src/core/router') as typeof import('../src/core/router');
   const router = createPteApiRouter({ fetch: (input, init) => fetch(input, init) });
 
   await backend('/__test/region', { body: { country: 'CN' } });
@@ -75,12 +67,18 @@ test('a POST that fails on the China origin is returned as it is and not repeate
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ content: 'hello', pagePath: '/' }),
   });
-  expect(response.status === 502, `the caller got ${response.status}`);
+  expect(response.status, 'the status the caller got').toBe(502);
   const posts = await logged(backend, '/api/feedback');
-  expect(posts.map((r) => r.origin).join() === 'cn', `feedback posts: ${posts.map((r) => r.origin).join()}`);
+  expect(
+    posts.map((r) => r.origin),
+    'feedback posts',
+  ).toEqual(['cn']);
 
   // The China origin is now avoided: the next read goes to the global origin.
   await router.fetch(`${API}/api/org/me`);
   const reads = await logged(backend, '/api/org/me');
-  expect(reads.map((r) => r.origin).join() === 'global', `reads after the failure: ${reads.map((r) => r.origin).join()}`);
+  expect(
+    reads.map((r) => r.origin),
+    'reads after the failure',
+  ).toEqual(['global']);
 });

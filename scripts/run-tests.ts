@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { E2E_PORTS } from '../e2e/harness';
+import { BUILT_PORTS, appOrigins } from '../e2e/ports';
 
 const root = resolve(__dirname, '..');
 const bin = (name: string) => join(root, 'node_modules/.bin', name);
@@ -53,13 +53,7 @@ if (want('unit')) {
 }
 
 const expoEnv = { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
-const e2eOrigins = {
-  EXPO_PUBLIC_API_ORIGIN: `http://127.0.0.1:${E2E_PORTS.api}`,
-  EXPO_PUBLIC_API_ORIGIN_CN: `http://127.0.0.1:${E2E_PORTS.apiCn}`,
-  EXPO_PUBLIC_FILES_ORIGIN: `http://127.0.0.1:${E2E_PORTS.files}`,
-  EXPO_PUBLIC_FILES_ORIGIN_CN: `http://127.0.0.1:${E2E_PORTS.filesCn}`,
-  EXPO_PUBLIC_SIGN_IN_KEY: '',
-};
+const e2eOrigins = appOrigins(BUILT_PORTS);
 
 const distE2e = process.env.E2E_DIST ?? 'dist-e2e';
 let webBuilt = false;
@@ -82,15 +76,19 @@ if (want('e2e')) {
   if (!webBuilt) check('browser tests (no web build)', false);
   else {
     const out = join(tmpdir(), `e2e-result-${process.pid}.json`);
-    const ok = run('Browser tests', process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), 'e2e/run.ts'], {
+    const ok = run('Browser tests', process.execPath, [join(root, 'node_modules/@playwright/test/cli.js'), 'test'], {
       E2E_RESULT_FILE: out,
       E2E_DIST: resolve(root, distE2e),
     });
     if (existsSync(out)) {
-      const summary = JSON.parse(readFileSync(out, 'utf8')) as { passed: number; failed: number };
-      passed += summary.passed;
-      failed += summary.failed;
-      if (!ok && summary.failed === 0) check('browser tests', false);
+      const report = JSON.parse(readFileSync(out, 'utf8')) as {
+        stats: { expected: number; unexpected: number; flaky: number };
+        errors: unknown[];
+      };
+      passed += report.stats.expected + report.stats.flaky;
+      failed += report.stats.unexpected;
+      // A failure outside any test (a fixture that cannot start, a file that does not load).
+      if (!ok && report.stats.unexpected === 0) check('browser tests', false);
       rmSync(out, { force: true });
     } else check('browser tests', false);
   }
