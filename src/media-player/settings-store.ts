@@ -5,7 +5,7 @@ import { secureStore } from '@/platform/storage';
 
 export async function readLocalSetting(key: string): Promise<string | null> {
   try {
-    return secureStore.getItem(secureStoreKey(key));
+    return secureStore.readItem(secureStoreKey(key));
   } catch (error) {
     console.warn('Unable to read media player settings', error);
     return null;
