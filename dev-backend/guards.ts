@@ -25,9 +25,12 @@ function tooLarge(path: string): never {
 const smallBodies = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => tooLarge(c.req.path) });
 const imageBodies = bodyLimit({ maxSize: MAX_IMAGE_BODY_BYTES, onError: (c) => tooLarge(c.req.path) });
 
-/** Bounds every request body: pictures get room for 10 MB, everything else 64 KB. */
+/** Requests that carry a picture or a recording. */
+const LARGE_BODY_PATHS = new Set(['/auth/me/image', '/api/practice-history']);
+
+/** Bounds every request body: pictures and recordings get room for 10 MB, everything else 64 KB. */
 export const boundedBodies: MiddlewareHandler<AppEnv> = (c, next) =>
-  c.req.path === '/auth/me/image' ? imageBodies(c, next) : smallBodies(c, next);
+  LARGE_BODY_PATHS.has(c.req.path) ? imageBodies(c, next) : smallBodies(c, next);
 
 /** Test controls answer only callers outside a browser: a page of any site could otherwise reach them. */
 export const notFromBrowsers: MiddlewareHandler<AppEnv> = async (c, next) => {

@@ -6,8 +6,28 @@
 import { barChartPng, toneWav, type MediaFile } from './practice-media';
 
 export const SAMPLE_TYPE_CODES = [
-  'RA', 'RS', 'DI', 'RL', 'ASQ', 'SGD', 'RTS', 'SWT', 'WE', 'FIBD', 'RMCM',
-  'RO', 'FIBDD', 'RMCS', 'SST', 'MCM', 'FIB', 'HCS', 'MCS', 'SMW', 'HIW', 'WFD',
+  'RA',
+  'RS',
+  'DI',
+  'RL',
+  'ASQ',
+  'SGD',
+  'RTS',
+  'SWT',
+  'WE',
+  'FIBD',
+  'RMCM',
+  'RO',
+  'FIBDD',
+  'RMCS',
+  'SST',
+  'MCM',
+  'FIB',
+  'HCS',
+  'MCS',
+  'SMW',
+  'HIW',
+  'WFD',
 ] as const;
 
 /** Types whose record id differs from their question number (50000 + number), as on the real bank. */
@@ -248,7 +268,8 @@ const DRAFTS: Record<(typeof SAMPLE_TYPE_CODES)[number], Draft[]> = {
       appeared: 2,
       transcript:
         'Speaker A: The cafeteria should offer more vegetarian dishes. Speaker B: I agree, and the prices are too high for students. Speaker C: A student survey would show what people actually want.',
-      answer: 'The speakers wanted more vegetarian food and lower prices, and suggested a survey to find out student preferences.',
+      answer:
+        'The speakers wanted more vegetarian food and lower prices, and suggested a survey to find out student preferences.',
       sampleAnswer:
         'The students agreed the cafeteria needs more vegetarian options and cheaper meals, and one proposed a survey to learn what students really want.',
       audio: 8,
@@ -424,7 +445,8 @@ const DRAFTS: Record<(typeof SAMPLE_TYPE_CODES)[number], Draft[]> = {
         ['They attract more tourists than parks.', 0],
       ),
       analyze: '<p>原文提到降温与吸收雨水；“消除所有污染”言过其实，税收与游客未提及。</p>',
-      analyze_en: '<p>The text mentions cooling and rain absorption; "all pollution" overstates it, and taxes and tourists are not mentioned.</p>',
+      analyze_en:
+        '<p>The text mentions cooling and rain absorption; "all pollution" overstates it, and taxes and tourists are not mentioned.</p>',
     },
     {
       title: 'Glaciers as Archives',
@@ -692,7 +714,8 @@ const DRAFTS: Record<(typeof SAMPLE_TYPE_CODES)[number], Draft[]> = {
       difficulty: 1,
       isPrediction: false,
       appeared: 5,
-      transcript: 'Many teachers now combine visual materials with discussion, because students remember more when they use several senses.',
+      transcript:
+        'Many teachers now combine visual materials with discussion, because students remember more when they use several senses.',
       passage:
         '<p>Many teachers now combine <strong>visual</strong> materials with discussion, because students <strong>remember</strong> more when they use several senses.</p>',
       analyze: '<p>visual 修饰 materials；remember 为一般现在时。</p>',
@@ -704,7 +727,8 @@ const DRAFTS: Record<(typeof SAMPLE_TYPE_CODES)[number], Draft[]> = {
       difficulty: 3,
       isPrediction: false,
       appeared: 2,
-      transcript: 'Coffee is one of the most traded agricultural products, and its price depends heavily on weather in a few producing countries.',
+      transcript:
+        'Coffee is one of the most traded agricultural products, and its price depends heavily on weather in a few producing countries.',
       passage:
         '<p>Coffee is one of the most traded <strong>agricultural</strong> products, and its price depends heavily on <strong>weather</strong> in a few producing countries.</p>',
       analyze: '<p>agricultural 拼写较长，注意双写。</p>',
@@ -750,7 +774,8 @@ const DRAFTS: Record<(typeof SAMPLE_TYPE_CODES)[number], Draft[]> = {
       difficulty: 1,
       isPrediction: false,
       appeared: 2,
-      transcript: 'Team sports teach young people to cooperate and to accept losing, lessons that are useful long after they stop playing.',
+      transcript:
+        'Team sports teach young people to cooperate and to accept losing, lessons that are useful long after they stop playing.',
       question: options(
         ['Team sports teach cooperation and coping with defeat, which last beyond sport.', 1],
         ['Young people should avoid competitive games.', 0],
@@ -768,7 +793,8 @@ const DRAFTS: Record<(typeof SAMPLE_TYPE_CODES)[number], Draft[]> = {
       isPrediction: true,
       appeared: 10,
       content: '<p>Why has the bookshop changed its opening hours?</p>',
-      transcript: 'From next month the campus bookshop will open at ten instead of nine, because very few customers arrive before ten.',
+      transcript:
+        'From next month the campus bookshop will open at ten instead of nine, because very few customers arrive before ten.',
       question: options(['Staff shortages', 0], ['Few early customers', 1], ['Building repairs', 0], ['A new manager', 0]),
       analyze: '<p>原因是十点前顾客很少。</p>',
       analyze_en: '<p>Few customers arrive before ten.</p>',
@@ -780,7 +806,8 @@ const DRAFTS: Record<(typeof SAMPLE_TYPE_CODES)[number], Draft[]> = {
       isPrediction: false,
       appeared: 4,
       content: '<p>What is the speaker\u2019s main point?</p>',
-      transcript: 'Ocean currents move heat from the tropics towards the poles, which is why some coastal cities are much milder than their latitude suggests.',
+      transcript:
+        'Ocean currents move heat from the tropics towards the poles, which is why some coastal cities are much milder than their latitude suggests.',
       question: options(
         ['Currents carry heat and shape coastal climates.', 1],
         ['Tropical cities are always cold.', 0],
@@ -797,7 +824,8 @@ const DRAFTS: Record<(typeof SAMPLE_TYPE_CODES)[number], Draft[]> = {
       isPrediction: false,
       appeared: 2,
       content: '<p>What does the speaker recommend?</p>',
-      transcript: 'Study groups work best when they are small; with more than five people, discussion tends to turn into a lecture by the loudest member.',
+      transcript:
+        'Study groups work best when they are small; with more than five people, discussion tends to turn into a lecture by the loudest member.',
       question: options(['Large groups', 0], ['Groups of five or fewer', 1], ['Studying alone', 0], ['Online lectures', 0]),
       analyze: '<p>建议小组不超过五人。</p>',
       analyze_en: '<p>Keep groups to five or fewer.</p>',
@@ -979,13 +1007,20 @@ function buildPracticeBank(filesOrigin: string): PracticeBank {
   return { questions, byId: new Map(questions.map((q) => [q.id, q])), media };
 }
 
-/** One saved attempt, as the lists read it (score and time). */
+/** One saved attempt. */
 export interface PracticeAttemptRecord {
   id: number;
-  /** Question number. */
+  /** Question number of the attempt's question (lists and filters count by it). */
   questionId: number;
+  /** The practice address it was saved under. */
+  addressType: 'question_data' | 'post';
+  addressId: number;
   questionTypeCode: string;
+  content: string;
   score: string | null;
+  assessmentDetails: unknown;
+  /** The stored recording, if any. */
+  audio: Uint8Array | null;
   createdAt: number;
 }
 
@@ -1010,6 +1045,14 @@ export function userPractice(state: PracticeState, userId: string): UserPractice
   return entry;
 }
 
+/** The question number behind a practice address, or null when the bank has no such question. */
+export function questionOfAddress(bank: PracticeBank, addressType: string, addressId: number): SampleQuestion | null {
+  if (addressType === 'question_data')
+    return bank.questions.find((q) => q.recordId === addressId && QUESTION_DATA_CODES.has(q.questionType)) ?? null;
+  if (addressType === 'post') return bank.byId.get(addressId) ?? null;
+  return null;
+}
+
 /** The bank with the demo user's history: a few attempts (one wrong answer per skill) and favourites. */
 export function seedPracticeState(filesOrigin: string, demoUserId: string, now: number): PracticeState {
   const state: PracticeState = { bank: practiceBank(filesOrigin), users: new Map(), nextAttemptId: 1 };
@@ -1027,14 +1070,85 @@ export function seedPracticeState(filesOrigin: string, demoUserId: string, now: 
     ['MCM', 1, '2/2', 3],
   ];
   for (const [code, n, score, daysAgo] of attempts) {
+    const questionId = sampleQuestionId(code, n);
+    const byRecord = QUESTION_DATA_CODES.has(code);
     demo.attempts.push({
       id: state.nextAttemptId++,
-      questionId: sampleQuestionId(code, n),
+      questionId,
+      addressType: byRecord ? 'question_data' : 'post',
+      addressId: byRecord ? 50_000 + questionId : questionId,
       questionTypeCode: code,
+      content: '',
       score,
+      assessmentDetails: null,
+      audio: null,
       createdAt: now - daysAgo * day,
     });
   }
-  for (const [code, n] of [['RA', 2], ['WFD', 1], ['RO', 1]] as const) demo.favourites.add(sampleQuestionId(code, n));
+  for (const [code, n] of [
+    ['RA', 2],
+    ['WFD', 1],
+    ['RO', 1],
+  ] as const)
+    demo.favourites.add(sampleQuestionId(code, n));
   return state;
+}
+
+/** Plain texts and pronunciation marks of the annotated Read Aloud samples, by question number. */
+const ANNOTATED: Record<number, { schemaVersion: 1 | 2; text: string; marks: Record<string, unknown>[] }> = {
+  101: {
+    schemaVersion: 2,
+    text:
+      'Urban beekeeping has grown quickly over the last decade. Rooftop hives now sit above offices, schools and hotels in many large cities. ' +
+      'Supporters argue that city bees benefit from the wide variety of flowers in parks and gardens, while critics worry that too many hives could leave wild pollinators with less food.',
+    marks: [
+      { type: 'stress', tokenId: 1 },
+      { type: 'weak', tokenId: 2 },
+      { type: 'stress', tokenId: 4 },
+      { type: 'link', from: 5, to: 6 },
+      { type: 'elision', tokenId: 7, start: 3, end: 4 },
+      { type: 'pause', after: 8 },
+      { type: 'stress', tokenId: 9 },
+      { type: 'elision', tokenId: 16, start: 2, end: 3 },
+      { type: 'link', from: 17, to: 18 },
+      { type: 'pause', after: 21 },
+      { type: 'stress', tokenId: 31 },
+      { type: 'link', from: 31, to: 32 },
+      { type: 'weak', tokenId: 32 },
+      { type: 'pause', after: 37 },
+      { type: 'stress', tokenId: 48 },
+    ],
+  },
+  102: {
+    schemaVersion: 1,
+    text:
+      'When movable type reached Europe in the fifteenth century, the cost of producing a book fell dramatically. Ideas that had once travelled slowly, copied by hand in monasteries, ' +
+      'could now circulate among merchants, students and craftsmen within a few months. Historians still debate how much this change shaped the scientific revolution that followed.',
+    marks: [
+      { type: 'stress', tokenId: 1 },
+      { type: 'link', from: 3, to: 4 },
+      { type: 'stress', tokenId: 4 },
+      { type: 'weak', tokenId: 5 },
+      { type: 'stress', tokenId: 10 },
+      { type: 'link', from: 10, to: 11 },
+      { type: 'weak', tokenId: 11 },
+      { type: 'stress', tokenId: 16 },
+    ],
+  },
+};
+
+/** The reading-annotation answer of a question: "ready" with the document, else "pending". */
+export function readingAnnotationOf(questionId: number): { status: string; data?: unknown } {
+  const entry = ANNOTATED[questionId];
+  if (!entry) return { status: 'pending' };
+  const tokens = [...entry.text.matchAll(/[A-Za-z0-9]+(?:['\u2019-][A-Za-z0-9]+)*/g)].map((match, id) => ({
+    id,
+    text: match[0],
+    start: match.index ?? 0,
+    end: (match.index ?? 0) + match[0].length,
+  }));
+  return {
+    status: 'ready',
+    data: { text: entry.text, annotation: { schemaVersion: entry.schemaVersion, tokens, marks: entry.marks } },
+  };
 }

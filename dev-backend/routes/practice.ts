@@ -1,7 +1,9 @@
 import type { Hono } from 'hono';
 import { requireUser } from '../auth';
 import { ApiError, type AppContext, type AppEnv } from '../http';
+import { registerHistoryRoutes } from './practice-history';
 import {
+  readingAnnotationOf,
   SAMPLE_TYPE_CODES,
   seedPracticeState,
   userPractice,
@@ -132,38 +134,11 @@ export function registerPracticeRoutes(app: Hono<AppEnv>): void {
   });
 
   app.get('/api/questions', (c) => {
-    const { bank } = practiceState(c.get('backend'));
-    const type = (c.req.query('question_type') ?? '').toUpperCase();
     const limit = integerParam(c, 'limit', 50, MAX_LIMIT);
     const offset = integerParam(c, 'offset', 0, Number.MAX_SAFE_INTEGER);
-    const difficulty = c.req.query('difficulty');
-    const sortBy = c.req.query('sort_by') ?? 'default';
-    const sortOrder = c.req.query('sort_order') === 'asc' ? 'asc' : 'desc';
-    const search = (c.req.query('search') ?? '').trim().toLowerCase();
-    const asofText = c.req.query('asof');
-    const until = asofText && /^\d+$/.test(asofText) ? Number(asofText) * 1000 : Number.POSITIVE_INFINITY;
     const userId = c.req.query('user_id');
     const user = userId ? requireNamedUser(c, userId) : null;
-    const status = (q: SampleQuestion) => (user ? statusOf(user, q.id, until) : null);
-
-    let rows = bank.questions.filter((q) => type === '' || q.questionType === type);
-    if (difficulty) rows = rows.filter((q) => String(q.difficulty) === difficulty);
-    if (flag(c, 'is_prediction')) rows = rows.filter((q) => q.isPrediction);
-    if (search) rows = rows.filter((q) => q.title.toLowerCase().includes(search) || String(q.id) === search);
-    if (user && flag(c, 'unpracticed')) rows = rows.filter((q) => status(q)!.practiceCount === 0);
-    if (user && flag(c, 'favorited')) rows = rows.filter((q) => status(q)!.isFavorited);
-    if (user && flag(c, 'wrong')) rows = rows.filter((q) => isWrongScore(status(q)!.lastScore ?? null));
-
-    if (['id', 'appeared', 'difficulty', 'my_score'].includes(sortBy)) {
-      const ratio = (q: SampleQuestion) => {
-        const parsed = parseScore(status(q)?.lastScore ?? null);
-        return parsed ? parsed.points / parsed.max : null;
-      };
-      rows = [...rows].sort(compareBy(sortBy, sortOrder, ratio));
-    } else {
-      // The bank's own order: predicted questions first, then by number.
-      rows = [...rows].sort((a, b) => Number(b.isPrediction) - Number(a.isPrediction) || a.id - b.id);
-    }
+    const { rows, status } = listedQuestions(c, c.req.query('question_type') ?? '', user);
     const page = rows.slice(offset, offset + limit);
     return c.json({
       success: true,
@@ -172,6 +147,98 @@ export function registerPracticeRoutes(app: Hono<AppEnv>): void {
       hasMore: offset + page.length < rows.length,
     });
   });
+
+  app.get('/api/questions/next', (c) => neighbour(c, 'next'));
+  app.get('/api/questions/prev', (c) => neighbour(c, 'prev'));
+
+  app.get('/api/questions/:id/reading-annotations/v2', (c) => {
+    const id = c.req.param('id');
+    if (!/^\d+$/.test(id)) throw new ApiError(400, 'invalid question id');
+    return c.json(readingAnnotationOf(Number(id)));
+  });
+
+  app.get('/api/posts/:id', (c) => {
+    const id = c.req.param('id');
+    const question = /^\d+$/.test(id) ? practiceState(c.get('backend')).bank.byId.get(Number(id)) : undefined;
+    if (!question) throw new ApiError(404, 'question not found');
+    return c.json({ success: true, data: postOf(question) });
+  });
+
+  registerHistoryRoutes(app);
+}
+
+/** The question record as the practice page reads it. */
+function postOf(q: SampleQuestion) {
+  const { recordId, isPrediction, questionType, ...fields } = q;
+  return {
+    ...fields,
+    id: recordId,
+    questionNumber: q.id,
+    questionTypeCode: questionType,
+    forecastStatus: isPrediction ? 1 : 0,
+    practiceCount: q.appeared,
+  };
+}
+
+/** The signed-in user of a request that may come without a token. */
+function optionalUser(c: AppContext): UserPracticeState | null {
+  if (!c.req.header('Authorization')) return null;
+  const user = requireUser(c);
+  return userPractice(practiceState(c.get('backend')), user.id);
+}
+
+/** The questions of a type under the request's filters and sort; user filters need `user`. */
+function listedQuestions(c: AppContext, typeText: string, user: UserPracticeState | null) {
+  const { bank } = practiceState(c.get('backend'));
+  const type = typeText.toUpperCase();
+  const difficulty = c.req.query('difficulty');
+  const sortBy = c.req.query('sort_by') ?? 'default';
+  const sortOrder = c.req.query('sort_order') === 'asc' ? 'asc' : 'desc';
+  const search = (c.req.query('search') ?? '').trim().toLowerCase();
+  const asofText = c.req.query('asof');
+  const until = asofText && /^\d+$/.test(asofText) ? Number(asofText) * 1000 : Number.POSITIVE_INFINITY;
+  const status = (q: SampleQuestion) => (user ? statusOf(user, q.id, until) : null);
+
+  let rows = bank.questions.filter((q) => type === '' || q.questionType === type);
+  if (difficulty) rows = rows.filter((q) => String(q.difficulty) === difficulty);
+  if (flag(c, 'is_prediction')) rows = rows.filter((q) => q.isPrediction);
+  const minAppeared = Number(c.req.query('min_appeared'));
+  if (minAppeared > 0) rows = rows.filter((q) => q.appeared >= minAppeared);
+  if (search) rows = rows.filter((q) => q.title.toLowerCase().includes(search) || String(q.id) === search);
+  if (user && flag(c, 'unpracticed')) rows = rows.filter((q) => status(q)!.practiceCount === 0);
+  if (user && flag(c, 'favorited')) rows = rows.filter((q) => status(q)!.isFavorited);
+  if (user && flag(c, 'wrong')) rows = rows.filter((q) => isWrongScore(status(q)!.lastScore ?? null));
+
+  if (['id', 'appeared', 'difficulty', 'my_score'].includes(sortBy)) {
+    const ratio = (q: SampleQuestion) => {
+      const parsed = parseScore(status(q)?.lastScore ?? null);
+      return parsed ? parsed.points / parsed.max : null;
+    };
+    rows = [...rows].sort(compareBy(sortBy, sortOrder, ratio));
+  } else {
+    // The bank's own order: predicted questions first, then by number.
+    rows = [...rows].sort((a, b) => Number(b.isPrediction) - Number(a.isPrediction) || a.id - b.id);
+  }
+  return { rows, status };
+}
+
+/** GET /api/questions/next and /prev: the neighbour of `currentId` in its list, or null. */
+function neighbour(c: AppContext, direction: 'next' | 'prev') {
+  const current = Number(c.req.query('currentId'));
+  if (!Number.isInteger(current)) throw new ApiError(400, 'invalid currentId');
+  const { rows } = listedQuestions(c, c.req.query('type') ?? '', optionalUser(c));
+  const others = rows.filter((q) => q.id !== current);
+  const at = rows.findIndex((q) => q.id === current);
+  let found: SampleQuestion | undefined;
+  if (direction === 'next' && c.req.query('mode') === 'random') {
+    found = others[Math.floor(Math.random() * others.length)];
+  } else if (at === -1) {
+    found = direction === 'next' ? others[0] : undefined;
+  } else {
+    found = rows[direction === 'next' ? at + 1 : at - 1];
+  }
+  const id = found?.id ?? null;
+  return c.json({ success: true, data: direction === 'next' ? { nextQuestionId: id } : { prevQuestionId: id } });
 }
 
 /** Generated question audio and chart pictures, on the file origins. */

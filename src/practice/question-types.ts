@@ -109,20 +109,7 @@ export const PRACTICE_SPEAKING_TYPES = typeSet('ra', 'rs', 'di', 'rl', 'asq', 's
 /** The answer is typed; swt, we and sst go to the writing assessment, wfd is scored here. */
 export const TEXT_ANSWER_TYPES = typeSet('swt', 'we', 'sst', 'wfd');
 /** Scored on the device; no device score means no saved attempt. */
-export const LOCAL_SCORE_TYPES = typeSet(
-  'rmcs',
-  'mcs',
-  'hcs',
-  'smw',
-  'rmcm',
-  'mcm',
-  'fibd',
-  'fib',
-  'fibdd',
-  'ro',
-  'hiw',
-  'wfd',
-);
+export const LOCAL_SCORE_TYPES = typeSet('rmcs', 'mcs', 'hcs', 'smw', 'rmcm', 'mcm', 'fibd', 'fib', 'fibdd', 'ro', 'hiw', 'wfd');
 /** Addressed as "question_data" with the loaded record's id once it is loaded. */
 export const QUESTION_DATA_TYPES = typeSet('mcm', 'hcs', 'mcs', 'smw', 'rmcm', 'ro', 'fibdd', 'rmcs');
 /** Show the question audio card when the question carries audio. */
@@ -148,20 +135,7 @@ export const SAMPLE_ANSWER_ONLY_TYPES = typeSet('we', 'swt', 'rts', 'sgd', 'sst'
 /** The bottom bar offers the analysis when there is an analysis text. */
 export const ANALYSIS_TYPES = typeSet('fibd', 'rmcm', 'ro', 'fibdd', 'rmcs', 'mcm', 'fib', 'hcs', 'mcs', 'smw');
 /** No question content card (di and rl show it only with a picture). */
-export const HIDDEN_CONTENT_TYPES = typeSet(
-  'asq',
-  'sgd',
-  'sst',
-  'rs',
-  'wfd',
-  'hcs',
-  'smw',
-  'ro',
-  'fib',
-  'fibd',
-  'fibdd',
-  'hiw',
-);
+export const HIDDEN_CONTENT_TYPES = typeSet('asq', 'sgd', 'sst', 'rs', 'wfd', 'hcs', 'smw', 'ro', 'fib', 'fibd', 'fibdd', 'hiw');
 /** No answer-reveal button. */
 export const NO_ANSWER_REVEAL_TYPES = typeSet('ra', 'di', 'we', 'swt', 'rts');
 

@@ -51,8 +51,7 @@ const NAMED_ENTITIES: Readonly<Record<string, string>> = {
 };
 
 function codePointText(value: number): string {
-  const valid =
-    Number.isSafeInteger(value) && value > 0 && value <= 0x10ffff && !(value >= 0xd800 && value <= 0xdfff);
+  const valid = Number.isSafeInteger(value) && value > 0 && value <= 0x10ffff && !(value >= 0xd800 && value <= 0xdfff);
   return valid ? String.fromCodePoint(value) : ' ';
 }
 

@@ -20,9 +20,7 @@ export interface FibdRow {
   [field: string]: unknown;
 }
 
-export type PassagePart =
-  | { type: 'text'; content: string }
-  | { type: 'blank'; index: number; correctAnswer?: string };
+export type PassagePart = { type: 'text'; content: string } | { type: 'blank'; index: number; correctAnswer?: string };
 
 export interface HiwSegment {
   type: 'normal' | 'incorrect';
@@ -356,7 +354,10 @@ export function normalizeWord(word: string): string {
   return word.replace(/[.,!?;:'"()]/g, '').toLowerCase();
 }
 
-export function buildScoreForWFD(reference: string | null | undefined, typed: string | null | undefined): LocalScoreResult | null {
+export function buildScoreForWFD(
+  reference: string | null | undefined,
+  typed: string | null | undefined,
+): LocalScoreResult | null {
   const referenceWords = words(typeof reference === 'string' ? reference.trim() : '');
   if (referenceWords.length === 0) return null;
   const typedWords = words(typeof typed === 'string' ? typed : '').map(normalizeWord);
@@ -388,7 +389,11 @@ export interface LocalAnswer {
 }
 
 /** The device's score of an answer to `post` of `routeType`, or null when the type or the data allow none. */
-export function buildLocalScore(routeType: string, post: QuestionPost | null | undefined, answer: LocalAnswer): LocalScoreResult | null {
+export function buildLocalScore(
+  routeType: string,
+  post: QuestionPost | null | undefined,
+  answer: LocalAnswer,
+): LocalScoreResult | null {
   switch (routeType) {
     case 'rmcs':
     case 'mcs':

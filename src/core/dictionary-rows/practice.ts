@@ -35,4 +35,15 @@ export const PRACTICE_ROWS: readonly DictionaryRow[] = [
 
   // Question lists
   ["获取题目失败", "Failed to load questions"],
+
+  // Practice page: submitting and saving
+  ['请先输入内容再提交', 'Please enter your answer before submitting'],
+  ['AI评分失败，请重试。', 'AI scoring failed. Please try again.'],
+  ['练习记录保存失败，请重试。', 'Could not save this attempt. Please try again.'],
+  ['一句话模式', 'One-sentence mode'],
+  ['请先在原文中选择至少 {{v0}} 个连续单词，再提交评分', 'Select at least {{v0}} consecutive words in the passage before submitting for scoring'],
+  ['录音上传失败', 'Recording upload failed'],
+
+  // Read Aloud annotations
+  ['读取重弱连读标注失败', 'Unable to load stress, weak form, and linking annotations'],
 ];

@@ -88,15 +88,55 @@ describe('list query', () => {
   const base = { questionType: 'rmcs', limit: 50, offset: 100, userId: 'u1', showSearchAndFilters: true };
   test.each([
     ['defaults', {}, {}, 'question_type=RMCS&limit=50&offset=100'],
-    ['difficulty applies to every list', { difficulty: '1' as const }, { showSearchAndFilters: false }, 'question_type=RMCS&limit=50&offset=100&difficulty=1'],
-    ['user flags with a user', { unpracticed: true, favorited: true }, {}, 'question_type=RMCS&limit=50&offset=100&user_id=u1&unpracticed=1&favorited=1'],
+    [
+      'difficulty applies to every list',
+      { difficulty: '1' as const },
+      { showSearchAndFilters: false },
+      'question_type=RMCS&limit=50&offset=100&difficulty=1',
+    ],
+    [
+      'user flags with a user',
+      { unpracticed: true, favorited: true },
+      {},
+      'question_type=RMCS&limit=50&offset=100&user_id=u1&unpracticed=1&favorited=1',
+    ],
     ['user flags without a user', { wrong: true }, { userId: null }, 'question_type=RMCS&limit=50&offset=100'],
-    ['user flags on a list without filters', { favorited: true, prediction: true, searchQuery: 'x' }, { showSearchAndFilters: false }, 'question_type=RMCS&limit=50&offset=100'],
-    ['my_score sends the user once, even without filters', { sortBy: 'my_score' as const, wrong: true }, { showSearchAndFilters: false }, 'question_type=RMCS&limit=50&offset=100&user_id=u1&sort_by=my_score&sort_order=desc'],
-    ['my_score with a flag sends the user once', { sortBy: 'my_score' as const, wrong: true }, {}, 'question_type=RMCS&limit=50&offset=100&user_id=u1&wrong=1&sort_by=my_score&sort_order=desc'],
-    ['my_score without a user', { sortBy: 'my_score' as const }, { userId: null }, 'question_type=RMCS&limit=50&offset=100&sort_by=my_score&sort_order=desc'],
-    ['prediction without a user', { prediction: true }, { userId: null }, 'question_type=RMCS&limit=50&offset=100&is_prediction=1'],
-    ['search, encoded', { searchQuery: "rock 'n' roll/€" }, {}, 'question_type=RMCS&limit=50&offset=100&search=rock+%27n%27+roll%2F%E2%82%AC'],
+    [
+      'user flags on a list without filters',
+      { favorited: true, prediction: true, searchQuery: 'x' },
+      { showSearchAndFilters: false },
+      'question_type=RMCS&limit=50&offset=100',
+    ],
+    [
+      'my_score sends the user once, even without filters',
+      { sortBy: 'my_score' as const, wrong: true },
+      { showSearchAndFilters: false },
+      'question_type=RMCS&limit=50&offset=100&user_id=u1&sort_by=my_score&sort_order=desc',
+    ],
+    [
+      'my_score with a flag sends the user once',
+      { sortBy: 'my_score' as const, wrong: true },
+      {},
+      'question_type=RMCS&limit=50&offset=100&user_id=u1&wrong=1&sort_by=my_score&sort_order=desc',
+    ],
+    [
+      'my_score without a user',
+      { sortBy: 'my_score' as const },
+      { userId: null },
+      'question_type=RMCS&limit=50&offset=100&sort_by=my_score&sort_order=desc',
+    ],
+    [
+      'prediction without a user',
+      { prediction: true },
+      { userId: null },
+      'question_type=RMCS&limit=50&offset=100&is_prediction=1',
+    ],
+    [
+      'search, encoded',
+      { searchQuery: "rock 'n' roll/€" },
+      {},
+      'question_type=RMCS&limit=50&offset=100&search=rock+%27n%27+roll%2F%E2%82%AC',
+    ],
   ])('%s', (_, patch, input, expected) => {
     expect(buildQuestionListQuery({ ...base, ...input, filter: filter(patch) })).toBe(expected);
   });
@@ -188,7 +228,12 @@ describe('user status', () => {
     setFetchHandlerForTests(async (url) =>
       url.includes('ids=501') ? answer(500, { error: 'status down' }) : answer(200, { success: true, data: {} }),
     );
-    await expect(loadQuestionUserStatus(Array.from({ length: 600 }, (_, i) => i + 1), null)).rejects.toThrow('status down');
+    await expect(
+      loadQuestionUserStatus(
+        Array.from({ length: 600 }, (_, i) => i + 1),
+        null,
+      ),
+    ).rejects.toThrow('status down');
     const before = apiCalls().length;
     await expect(loadQuestionUserStatus([], null)).resolves.toEqual({});
     expect(apiCalls()).toHaveLength(before);
@@ -237,7 +282,8 @@ describe('first-page cache', () => {
   });
 
   test('only successful pages from offset "0" are stored', async () => {
-    for (const query of ['question_type=A&limit=5', 'question_type=B&offset=00', 'question_type=C&offset=5']) store(query, 10, 10);
+    for (const query of ['question_type=A&limit=5', 'question_type=B&offset=00', 'question_type=C&offset=5'])
+      store(query, 10, 10);
     cacheMp3QuestionPage('u1', parseQuery('question_type=D&offset=0'), { success: false, data: [] });
     cacheMp3QuestionPage('u1', parseQuery('question_type=E&offset=0'), { success: true });
     for (const type of ['A', 'B', 'C', 'D', 'E']) await loadMp3QuestionPage('u1', `question_type=${type}&offset=0&limit=1`, null);
@@ -249,7 +295,9 @@ describe('first-page cache', () => {
     await loadMp3QuestionPage('u1', 'question_type=WFD&limit=50&offset=0', null);
     expect(apiCalls()).toHaveLength(1);
     setFetchHandlerForTests(async () => answer(503, ''));
-    await expect(loadMp3QuestionPage('u1', 'question_type=SST&limit=50&offset=0', null)).rejects.toThrow('获取题目失败（HTTP 503）');
+    await expect(loadMp3QuestionPage('u1', 'question_type=SST&limit=50&offset=0', null)).rejects.toThrow(
+      '获取题目失败（HTTP 503）',
+    );
     await expect(loadMp3QuestionPage('u1', 'question_type=SST&limit=50&offset=0', null)).rejects.toThrow();
   });
 

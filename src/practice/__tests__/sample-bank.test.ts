@@ -31,7 +31,11 @@ function correctAnswer(type: string, q: SampleQuestion): LocalAnswer {
     case 'ro':
       return { roUserOrder: correctROOrder(rows) };
     case 'hiw':
-      return { highlighted: parseHIWSegments(q.passage).filter((s) => s.type === 'incorrect').map((s) => s.index) };
+      return {
+        highlighted: parseHIWSegments(q.passage)
+          .filter((s) => s.type === 'incorrect')
+          .map((s) => s.index),
+      };
     case 'wfd':
       return { typedAnswer: stripHtml(q.explain) };
     case 'rmcm':
@@ -46,16 +50,17 @@ test('three questions of every type', () => {
   for (const code of QUESTION_TYPES) expect(bank.questions.filter((q) => q.questionType === code)).toHaveLength(3);
 });
 
-test.each(bank.questions.filter((q) => LOCAL_SCORE_TYPES.has(q.questionType.toLowerCase())).map((q) => [q.id, q.questionType, q] as const))(
-  'question %i (%s) answered correctly scores full marks',
-  (_, code, q) => {
-    const type = code.toLowerCase();
-    const result = buildLocalScore(type, post(q), correctAnswer(type, q));
-    expect(result).not.toBeNull();
-    expect(result!.maxScore).toBeGreaterThan(0);
-    expect(result!.totalScore).toBe(result!.maxScore);
-  },
-);
+test.each(
+  bank.questions
+    .filter((q) => LOCAL_SCORE_TYPES.has(q.questionType.toLowerCase()))
+    .map((q) => [q.id, q.questionType, q] as const),
+)('question %i (%s) answered correctly scores full marks', (_, code, q) => {
+  const type = code.toLowerCase();
+  const result = buildLocalScore(type, post(q), correctAnswer(type, q));
+  expect(result).not.toBeNull();
+  expect(result!.maxScore).toBeGreaterThan(0);
+  expect(result!.totalScore).toBe(result!.maxScore);
+});
 
 test('fibd questions have one row per marker, each answer among its options; fibdd answers are in the pool', () => {
   for (const q of bank.questions) {

@@ -17,8 +17,7 @@ import {
   type LocalScoreResult,
 } from '@/practice/scoring';
 
-const rows = (...checks: (number | string)[]) =>
-  JSON.stringify(checks.map((anscheck, i) => ({ anstext: `opt${i}`, anscheck })));
+const rows = (...checks: (number | string)[]) => JSON.stringify(checks.map((anscheck, i) => ({ anstext: `opt${i}`, anscheck })));
 const score = (result: LocalScoreResult | null) => (result ? scoreStringOf(result) : null);
 
 test.each([
@@ -164,7 +163,8 @@ describe('re-order', () => {
 });
 
 describe('highlight incorrect words', () => {
-  const passage = 'The <b>cat</b> sad <strong>sat</strong> on a matt <strong>mat</strong> and slept <strong>slipped</strong> well.';
+  const passage =
+    'The <b>cat</b> sad <strong>sat</strong> on a matt <strong>mat</strong> and slept <strong>slipped</strong> well.';
 
   test('segments: the word before each mark is the wrong one, the mark is not shown', () => {
     const segments = parseHIWSegments(passage);
@@ -208,7 +208,7 @@ describe('dictation', () => {
     ['a b a', 'a a b', '2/3'],
     ['A well-known fact.', 'a wellknown fact', '2/3'],
     ['A well-known fact.', 'a well-known fact', '3/3'],
-    ["It's (really) \"fine\"", 'its really fine', '3/3'],
+    ['It\'s (really) "fine"', 'its really fine', '3/3'],
     ['Hello world', '', '0/2'],
   ])('%p typed as %p: %s', (reference, typed, expected) => {
     expect(score(buildScoreForWFD(reference, typed))).toBe(expected);
@@ -234,7 +234,9 @@ test('buildLocalScore feeds each type its scorer', () => {
   const choice = { question: rows(0, 1) };
   expect(score(buildLocalScore('mcs', choice, { singlePick: 'option-1' }))).toBe('1/1');
   expect(score(buildLocalScore('mcm', choice, { multiplePicks: ['option-0', 'option-1'] }))).toBe('0/1');
-  expect(score(buildLocalScore('wfd', { explain: '<p>Bring the <b>map</b>.</p>' }, { typedAnswer: 'bring the map' }))).toBe('3/3');
+  expect(score(buildLocalScore('wfd', { explain: '<p>Bring the <b>map</b>.</p>' }, { typedAnswer: 'bring the map' }))).toBe(
+    '3/3',
+  );
   expect(score(buildLocalScore('ro', { question: rows(2, 1) }, { roUserOrder: [] }))).toBe('0/1');
   expect(buildLocalScore('ra', choice, {})).toBeNull();
 });
