@@ -14,6 +14,7 @@ jest.mock('@/platform/photos', () => jest.requireActual('@/platform/photos.fake'
 jest.mock('@/platform/links', () => jest.requireActual('@/platform/links.fake'));
 jest.mock('@/platform/audio', () => jest.requireActual('@/platform/audio.fake'));
 jest.mock('@/platform/video', () => jest.requireActual('@/platform/video.fake'));
+jest.mock('@/platform/text-lines', () => jest.requireActual('@/platform/text-lines.fake'));
 jest.mock('@/platform/auth/service', () => jest.requireActual('@/platform/auth/fake'));
 
 require('react-native-reanimated').setUpTests();
