@@ -68,6 +68,10 @@ for (let i = 0; i < ROUNDS + 5; i += 1) {
 if (sink === 0) throw new Error('unreachable');
 
 const base = median(baseline);
-console.log(`getSearchRanges over 2000 sentences vs indexOf scan: ${(median(search) / base).toFixed(2)} (aim <= ${AIM.toFixed(1)})`);
-console.log(`getWordTextSegments over 2000 sentences vs indexOf scan: ${(median(segments) / base).toFixed(2)} (aim <= ${AIM.toFixed(1)})`);
+console.log(
+  `getSearchRanges over 2000 sentences vs indexOf scan: ${(median(search) / base).toFixed(2)} (aim <= ${AIM.toFixed(1)})`,
+);
+console.log(
+  `getWordTextSegments over 2000 sentences vs indexOf scan: ${(median(segments) / base).toFixed(2)} (aim <= ${AIM.toFixed(1)})`,
+);
 console.log(`getWordTextSegments over 2000 word-timed sentences vs indexOf scan: ${(median(timed) / base).toFixed(2)} (no aim)`);

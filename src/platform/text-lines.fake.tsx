@@ -24,7 +24,13 @@ export function LineText({ text, onLines, children, ...props }: LineTextProps) {
   useLayoutEffect(() => {
     const parts = breaker(text);
     if (parts === null || !onLines) return;
-    const lines: LaidOutLine[] = parts.map((part, index) => ({ text: part, x: 0, y: index * 20, width: part.length * 8, height: 20 }));
+    const lines: LaidOutLine[] = parts.map((part, index) => ({
+      text: part,
+      x: 0,
+      y: index * 20,
+      width: part.length * 8,
+      height: 20,
+    }));
     onLines(lines);
   }, [text, onLines]);
   return <Text {...props}>{children}</Text>;

@@ -8,9 +8,7 @@ export type { LaidOutLine, LineTextProps };
 export function LineText({ text: _text, onLines, children, ...props }: LineTextProps) {
   const onTextLayout = onLines
     ? (event: NativeSyntheticEvent<TextLayoutEventData>) =>
-        onLines(
-          event.nativeEvent.lines.map(({ text, x, y, width, height }) => ({ text, x, y, width, height })),
-        )
+        onLines(event.nativeEvent.lines.map(({ text, x, y, width, height }) => ({ text, x, y, width, height })))
     : undefined;
   return (
     <Text {...props} onTextLayout={onTextLayout}>

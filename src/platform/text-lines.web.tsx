@@ -18,7 +18,7 @@ export function measureLines(element: HTMLElement): LaidOutLine[] {
   const lines: (LaidOutLine & { bottom: number })[] = [];
   for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
     const value = node.nodeValue ?? '';
-    for (let i = 0; i < value.length; ) {
+    for (let i = 0; i < value.length;) {
       const step = value.codePointAt(i)! > 0xffff ? 2 : 1;
       range.setStart(node, i);
       range.setEnd(node, i + step);

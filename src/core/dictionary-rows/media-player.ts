@@ -24,4 +24,14 @@ export const MEDIA_PLAYER_ROWS: readonly DictionaryRow[] = [
   ["未找到可播放的视频", "No playable video found"],
   ["视频加载中...", "Loading video..."],
   ["当前视频暂时无法播放", "This video can't be played right now"],
+
+  // Transcript rows and covers
+  ["第 {{v0}} 句", "Sentence {{v0}}"],
+  ["从 {{v0}} 开始播放", "Play from {{v0}}"],
+  ["查看解析", "View explanation"],
+  ["解析", "Analysis"],
+  ["点击句子显示{{v0}}", "Tap sentence to show {{v0}}"],
+  ["播放后显示{{v0}}", "Show {{v0}} after playback"],
+  ["原文", "Transcript"],
+  ["译文", "Translation"],
 ];
