@@ -1,5 +1,7 @@
 import type { Hono } from 'hono';
 import {
+  buildStudyPlan,
+  sanitizePlanInput,
   buildDailyTasks,
   daysBetween,
   getCurrentPhase,
@@ -8,9 +10,11 @@ import {
   type DailyTask,
 } from '../../src/study-plan/engine';
 import { requireUser } from '../auth';
-import { ApiError, type AppEnv } from '../http';
+import { ApiError, readJsonObject, type AppContext, type AppEnv } from '../http';
 import { dateAt, isCalendarDate } from '../sample-plan';
 import type { StudyPlanRecord } from '../state';
+import { getRoadmapTopic, isTopicStatus } from '../../src/study-plan/roadmap-topics';
+import { VOCAB_TEST_WORDS } from '../vocab-test-words';
 
 type DayState = 'past' | 'today' | 'future' | 'outside';
 
@@ -62,20 +66,78 @@ export function planEnvelope(record: StudyPlanRecord, today: string, includeWron
   };
 }
 
-/** GET /api/study-plan?today=YYYY-MM-DD&tz=minutes-west&include=wrong */
+/** The client's day: `today` when given (a real date, else 400), else the clock at the client's offset. */
+function clientToday(c: AppContext, today: unknown, tz: unknown): string {
+  if (today !== undefined && today !== null) {
+    if (!isCalendarDate(today)) throw new ApiError(400, 'today must be a YYYY-MM-DD date');
+    return today;
+  }
+  const minutes = typeof tz === 'number' ? tz : typeof tz === 'string' && /^-?\d{1,4}$/.test(tz) ? Number(tz) : 0;
+  return dateAt(c.get('backend').now(), Math.abs(minutes) <= 1440 ? minutes : 0);
+}
+
+const includesWrong = (c: AppContext) => (c.req.query('include') ?? '').split(',').includes('wrong');
+
+/**
+ * GET, PUT and DELETE /api/study-plan (GET takes `today`, `tz` and `include=wrong` as query, PUT in its body),
+ * PATCH /api/study-plan/topics, GET /api/study-plan/vocab-test.
+ */
 export function registerStudyPlanRoutes(app: Hono<AppEnv>): void {
   app.get('/api/study-plan', (c) => {
     const user = requireUser(c);
-    const backend = c.get('backend');
-    const todayParam = c.req.query('today');
-    const tzParam = c.req.query('tz');
-    if (todayParam !== undefined && !isCalendarDate(todayParam)) throw new ApiError(400, 'today must be a YYYY-MM-DD date');
-    const tz = tzParam !== undefined && /^-?\d{1,4}$/.test(tzParam) ? Number(tzParam) : 0;
-    const today = todayParam ?? dateAt(backend.now(), tz);
-    const includeWrong = (c.req.query('include') ?? '').split(',').includes('wrong');
-    const record = backend.state.studyPlans.get(user.id);
+    const today = clientToday(c, c.req.query('today'), c.req.query('tz'));
+    const record = c.get('backend').state.studyPlans.get(user.id);
     if (!record) return c.json({ plan: null, platform: {} });
-    const envelope = planEnvelope(record, today, includeWrong);
+    const envelope = planEnvelope(record, today, includesWrong(c));
     return c.json({ plan: envelope, platform: envelope.platform });
+  });
+
+  // A new plan from the input, made by the app's own engine starting today.
+  app.put('/api/study-plan', async (c) => {
+    const user = requireUser(c);
+    const body = await readJsonObject(c);
+    const today = clientToday(c, body.today, body.tz);
+    const input = sanitizePlanInput(body);
+    if (!input) throw new ApiError(400, 'targetScore must be a number from 30 to 90');
+    const plans = c.get('backend').state.studyPlans;
+    const previous = plans.get(user.id);
+    const platform = previous?.platform ?? {};
+    const record: StudyPlanRecord = {
+      startDate: today,
+      input,
+      plan: buildStudyPlan(input, today, platform),
+      topicStatus: previous?.topicStatus ?? {},
+      platform,
+      doneToday: previous?.doneToday ?? {},
+      wrongTask: previous?.wrongTask ?? null,
+    };
+    plans.set(user.id, record);
+    const envelope = planEnvelope(record, today, includesWrong(c));
+    return c.json({ plan: envelope, platform });
+  });
+
+  app.delete('/api/study-plan', (c) => {
+    const user = requireUser(c);
+    c.get('backend').state.studyPlans.delete(user.id);
+    return c.json({ deleted: true });
+  });
+
+  app.patch('/api/study-plan/topics', async (c) => {
+    const user = requireUser(c);
+    const { topicId, status } = await readJsonObject(c);
+    if (typeof topicId !== 'string' || !getRoadmapTopic(topicId)) throw new ApiError(400, 'unknown topicId');
+    if (status !== null && !isTopicStatus(status)) throw new ApiError(400, 'status must be learning, done, skip or null');
+    const record = c.get('backend').state.studyPlans.get(user.id);
+    if (!record) throw new ApiError(404, 'no study plan');
+    const next = { ...record.topicStatus };
+    if (status === null) delete next[topicId];
+    else next[topicId] = status;
+    record.topicStatus = next;
+    return c.json({ topicStatus: next });
+  });
+
+  app.get('/api/study-plan/vocab-test', (c) => {
+    requireUser(c);
+    return c.json({ words: VOCAB_TEST_WORDS });
   });
 }

@@ -6,13 +6,15 @@ import { fakeUser, signInForTests } from '@/platform/auth/fake';
 import { fetchCallsForTests, setFetchHandlerForTests } from '@/platform/http.fake';
 import { fetchStudyPlan, localToday } from '@/study-plan/plan-service';
 import { studyPlanSummaryText } from '@/study-plan/plan-summary';
-import type { StudyPlanEnvelope } from '@/study-plan/plan-records';
+import { StudyPlanEnvelopeSchema } from '@/study-plan/plan-records';
 import { useStudyPlanSummary } from '@/study-plan/useStudyPlanSummary';
 
 import { answer, resetBackendBeforeEachTest } from '../../../test/fetch-routes';
+import { planEnvelope } from '../__fixtures__/plan-envelope';
 
-function envelope(targetScore: number, daysLeft: number, daysSource: string): StudyPlanEnvelope {
-  return { plan: { targetScore, daysSource }, current: { dayIndex: 1, daysLeft, phaseId: 'skills' } };
+function envelope(targetScore: number, daysLeft: number, daysSource: string) {
+  const full = planEnvelope({ targetScore });
+  return { ...full, plan: { ...full.plan, targetScore, daysSource }, current: { dayIndex: 1, daysLeft, phaseId: 'skills' } };
 }
 
 resetBackendBeforeEachTest();
@@ -24,7 +26,7 @@ describe('studyPlanSummaryText', () => {
     ['an exam date', envelope(79, 12, 'examDate'), '目标 79 分 · 距考试 12 天'],
     ['weeks of preparation', envelope(65, 12, 'prepWeeks'), '目标 65 分 · 剩 12 天'],
   ])('%s', (_label, plan, expected) => {
-    expect(studyPlanSummaryText(plan)).toBe(expected);
+    expect(studyPlanSummaryText(plan && StudyPlanEnvelopeSchema.parse(plan))).toBe(expected);
   });
 });
 
