@@ -14,6 +14,7 @@ import {
 } from '@/platform/dialogs.fake';
 import { fetchCallsForTests, resetFetchForTests, setFetchHandlerForTests } from '@/platform/http.fake';
 import { failNextStorageWrites, resetStorageForTests, storageSnapshot } from '@/platform/storage.fake';
+import { planEnvelope } from '@/study-plan/__fixtures__/plan-envelope';
 
 function json(status: number, body: unknown): Response {
   return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
@@ -111,13 +112,19 @@ describe('account card', () => {
   });
 });
 
+/** A whole saved plan (the service checks every field the screens read): target 65, an exam 12 days away. */
+function savedPlanExamIn12Days() {
+  const saved = planEnvelope({ targetScore: 65, examDate: '2026-01-20' }, '2026-01-05', '2026-01-08');
+  return { ...saved, current: { dayIndex: 3, daysLeft: 12, phaseId: 'formats' } };
+}
+
 describe('plan and organisation rows', () => {
   test('show the plan summary and the student row from the backend', async () => {
     signInForTests(ada);
     serve({
       '/api/study-plan': () =>
         json(200, {
-          plan: { plan: { targetScore: 65, daysSource: 'examDate' }, current: { dayIndex: 3, daysLeft: 12, phaseId: 'skills' } },
+          plan: savedPlanExamIn12Days(),
         }),
       '/api/org/me': () => json(200, { membership: { role: 'student', org: { name: 'Sample Academy' } }, pendingInvites: 0 }),
     });
