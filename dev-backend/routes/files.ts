@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { AppEnv } from '../http';
 import { mediaClip } from '../media-clips';
+import { registerNewsFileRoutes } from './news';
 import { registerPracticeFileRoutes } from './practice';
 
 /** The bytes asked for by a Range header ("bytes=a-b", "bytes=a-", "bytes=-n"), or null for the whole body. */
@@ -20,7 +21,7 @@ export function byteRange(header: string | undefined, size: number): { start: nu
   return { start, end };
 }
 
-/** The file origins: uploaded avatars under /files/avatars/, sample media under /files/media/. */
+/** The file origins: uploaded avatars under /files/avatars/, sample media under /files/media/, news covers under /files/news/. */
 export function registerFileRoutes(app: Hono<AppEnv>): void {
   registerPracticeFileRoutes(app);
   app.get('/files/avatars/:name', (c) => {
@@ -54,4 +55,6 @@ export function registerFileRoutes(app: Hono<AppEnv>): void {
     if (c.req.method === 'HEAD') return c.body(null, status);
     return c.body(new Uint8Array(clip.data.subarray(start, end + 1)), status);
   });
+
+  registerNewsFileRoutes(app);
 }

@@ -172,7 +172,7 @@ describe('tab group', () => {
   test('a hidden tab opens by address inside the tab group', async () => {
     const view = await openApp('/news');
     expect(view).toHaveSegments(['(tabs)', 'news']);
-    expect(screen.getByText('(tabs)/news')).toBeTruthy();
+    expect(await screen.findByText('最新发现')).toBeTruthy();
     expect(screen.getByText('首页')).toBeTruthy();
   });
 
