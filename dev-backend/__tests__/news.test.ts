@@ -6,7 +6,8 @@ describe('GET /api/news', () => {
   test('pages the feed newest first with an honest total, no token needed', async () => {
     const { apps } = makeBackend();
     const pages = [];
-    for (const page of [1, 2, 3, 4]) pages.push((await call(apps.global, 'GET', `/api/news?page=${page}&pageSize=20&locale=zh`)).json);
+    for (const page of [1, 2, 3, 4])
+      pages.push((await call(apps.global, 'GET', `/api/news?page=${page}&pageSize=20&locale=zh`)).json);
     expect(pages.map((p) => p.items.length)).toEqual([20, 20, SAMPLE_NEWS.length - 40, 0]);
     expect(pages.map((p) => p.hasMore)).toEqual([true, true, false, false]);
     expect(new Set(pages.map((p) => p.total))).toEqual(new Set([SAMPLE_NEWS.length]));
@@ -17,7 +18,10 @@ describe('GET /api/news', () => {
   });
 
   test.each([
-    ['country=AU%2CNZ&impact=high&page=1&pageSize=20', (i: SampleNewsItem) => i.impact === 'high' && i.countries.some((c) => c === 'AU' || c === 'NZ')],
+    [
+      'country=AU%2CNZ&impact=high&page=1&pageSize=20',
+      (i: SampleNewsItem) => i.impact === 'high' && i.countries.some((c) => c === 'AU' || c === 'NZ'),
+    ],
     ['pageSize=20&category=working_holiday&page=1', (i: SampleNewsItem) => i.category === 'working_holiday'],
     ['page=1&pageSize=50&country=UK', (i: SampleNewsItem) => i.countries.includes('UK')],
   ])('filters in any parameter order: %s', async (query, holds) => {
@@ -26,13 +30,20 @@ describe('GET /api/news', () => {
     const expected = SAMPLE_NEWS.filter(holds);
     expect(json.success).toBe(true);
     expect(json.total).toBe(expected.length);
-    expect(json.items.map((item: { id: unknown }) => item.id)).toEqual(expected.slice(0, 50).map((item) => item.id).slice(0, json.items.length));
+    expect(json.items.map((item: { id: unknown }) => item.id)).toEqual(
+      expected
+        .slice(0, 50)
+        .map((item) => item.id)
+        .slice(0, json.items.length),
+    );
     expect(json.items.length).toBe(Math.min(expected.length, Number(new URLSearchParams(query).get('pageSize'))));
   });
 
   test('a filter nothing matches gives an empty page; a bad page number is a 400', async () => {
     const { apps } = makeBackend();
-    expect((await call(apps.global, 'GET', '/api/news?page=1&pageSize=20&country=CA&category=working_holiday&impact=high')).json).toEqual({
+    expect(
+      (await call(apps.global, 'GET', '/api/news?page=1&pageSize=20&country=CA&category=working_holiday&impact=high')).json,
+    ).toEqual({
       success: true,
       items: [],
       total: 0,

@@ -23,7 +23,8 @@ function whole(c: AppContext, name: string, fallback: number, max: number): numb
   const text = c.req.query(name);
   if (text === undefined || text === '') return fallback;
   const value = Number(text);
-  if (!Number.isInteger(value) || value < 1 || value > max) throw new ApiError(400, `${name} must be a whole number from 1 to ${max}`);
+  if (!Number.isInteger(value) || value < 1 || value > max)
+    throw new ApiError(400, `${name} must be a whole number from 1 to ${max}`);
   return value;
 }
 

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { Animated, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
 export type PictureSource = ImageSourcePropType | string;
@@ -20,7 +20,7 @@ export function pictureSource(source: PictureSource): ImageSourcePropType {
 
 /** A picture that fades in over its placeholder colour once it has loaded. */
 export function FadeInImage({ source, durationMs = 150, className, style, testID }: FadeInImageProps) {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
 
   return (
     <View className={className} style={[{ overflow: 'hidden' }, style]}>

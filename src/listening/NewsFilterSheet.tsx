@@ -6,7 +6,7 @@ import GraduationCap from 'lucide-react-native/icons/graduation-cap';
 import Languages from 'lucide-react-native/icons/languages';
 import X from 'lucide-react-native/icons/x';
 import Zap from 'lucide-react-native/icons/zap';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Modal, Pressable, ScrollView, Switch, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -97,7 +97,15 @@ export function CategoryCard({
   );
 }
 
-function CountryTile({ code, checked, onPress }: { code: (typeof NEWS_COUNTRIES)[number]; checked: boolean; onPress: () => void }) {
+function CountryTile({
+  code,
+  checked,
+  onPress,
+}: {
+  code: (typeof NEWS_COUNTRIES)[number];
+  checked: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -116,6 +124,8 @@ function CountryTile({ code, checked, onPress }: { code: (typeof NEWS_COUNTRIES)
   );
 }
 
+type SheetPhase = 'opening' | 'closing' | 'closed';
+
 export interface NewsFilterSheetProps {
   visible: boolean;
   value: NewsFilter;
@@ -128,40 +138,40 @@ export function NewsFilterSheet({ visible, value, onClose, onApply }: NewsFilter
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
   const [pending, setPending] = useState<NewsFilter>(value);
-  const [layer, setLayer] = useState(visible);
+  const [phase, setPhase] = useState<SheetPhase>(visible ? 'opening' : 'closed');
   const [sheetHeight, setSheetHeight] = useState(NEWS_SHEET_UNMEASURED_HEIGHT);
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
 
   // Every opening (and every new applied value while open) starts from the applied filter.
   const [seen, setSeen] = useState({ visible, value });
   if (seen.visible !== visible || seen.value !== value) {
     setSeen({ visible, value });
     if (visible) setPending(value);
+    if (visible !== seen.visible) setPhase(visible ? 'opening' : 'closing');
   }
 
   useEffect(() => {
-    if (visible) {
-      setLayer(true);
+    if (phase === 'opening') {
       Animated.timing(progress, {
         toValue: 1,
         duration: NEWS_SHEET_OPEN_MS,
         easing: Easing.out(Easing.cubic),
         useNativeDriver: false,
       }).start();
-      return;
+    } else if (phase === 'closing') {
+      // A new opening stops this animation unfinished, and the layer stays.
+      Animated.timing(progress, {
+        toValue: 0,
+        duration: NEWS_SHEET_CLOSE_MS,
+        easing: Easing.in(Easing.cubic),
+        useNativeDriver: false,
+      }).start(({ finished }) => {
+        if (finished) setPhase((current) => (current === 'closing' ? 'closed' : current));
+      });
     }
-    // A new opening stops this animation unfinished, and the layer stays.
-    Animated.timing(progress, {
-      toValue: 0,
-      duration: NEWS_SHEET_CLOSE_MS,
-      easing: Easing.in(Easing.cubic),
-      useNativeDriver: false,
-    }).start(({ finished }) => {
-      if (finished) setLayer(false);
-    });
-  }, [visible, progress]);
+  }, [phase, progress]);
 
-  if (!layer) return null;
+  if (phase === 'closed') return null;
 
   const backdropOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.4] });
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] });
@@ -169,98 +179,100 @@ export function NewsFilterSheet({ visible, value, onClose, onApply }: NewsFilter
   return (
     <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onClose}>
       <View className="flex-1 justify-end">
-        <Animated.View className="absolute inset-0 bg-black" style={{ opacity: backdropOpacity }}>
-          <Pressable accessibilityRole="button" accessibilityLabel={t('关闭')} onPress={onClose} className="flex-1" />
+        {/* Animated views take styles only; the classes sit on plain views inside them. */}
+        <Animated.View style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, opacity: backdropOpacity }}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('关闭')} onPress={onClose} className="flex-1 bg-black" />
         </Animated.View>
         <Animated.View
           testID="news-filter-sheet"
           onLayout={(event) => setSheetHeight(event.nativeEvent.layout.height)}
-          className="rounded-t-3xl bg-white"
-          style={{ maxHeight: windowHeight * 0.8, paddingBottom: insets.bottom + 12, transform: [{ translateY }] }}
+          style={{ maxHeight: windowHeight * 0.8, transform: [{ translateY }] }}
         >
-          <View className="flex-row items-center justify-between px-5 pb-2 pt-4">
-            <ThemedText className="text-lg font-bold text-slate-900">{t('筛选资讯')}</ThemedText>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('关闭')}
-              onPress={onClose}
-              hitSlop={8}
-              className="h-8 w-8 items-center justify-center rounded-full bg-slate-100"
-            >
-              <X size={18} color={CLOSE_ICON} />
-            </Pressable>
-          </View>
-
-          <ScrollView contentContainerClassName="gap-[22px] px-5 pb-4 pt-2">
-            <View>
-              <SectionTitle title={t('内容类别')} hint={t('单选，再点一次取消')} />
-              <View className="flex-row flex-wrap gap-[10px]">
-                {NEWS_CATEGORIES.map((category) => (
-                  <CategoryCard
-                    key={category}
-                    category={category}
-                    selected={pending.category === category}
-                    onPress={() => setPending((current) => toggleNewsCategory(current, category))}
-                  />
-                ))}
-              </View>
+          <View className="flex-shrink rounded-t-3xl bg-white" style={{ paddingBottom: insets.bottom + 12 }}>
+            <View className="flex-row items-center justify-between px-5 pb-2 pt-4">
+              <ThemedText className="text-lg font-bold text-slate-900">{t('筛选资讯')}</ThemedText>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t('关闭')}
+                onPress={onClose}
+                hitSlop={8}
+                className="h-8 w-8 items-center justify-center rounded-full bg-slate-100"
+              >
+                <X size={18} color={CLOSE_ICON} />
+              </Pressable>
             </View>
 
-            <View>
-              <SectionTitle title={t('国家')} hint={t('可多选')} />
-              <View className="flex-row gap-2">
-                {NEWS_COUNTRIES.map((code) => (
-                  <CountryTile
-                    key={code}
-                    code={code}
-                    checked={pending.countries.includes(code)}
-                    onPress={() => setPending((current) => toggleNewsCountry(current, code))}
-                  />
-                ))}
+            <ScrollView contentContainerClassName="gap-[22px] px-5 pb-4 pt-2">
+              <View>
+                <SectionTitle title={t('内容类别')} hint={t('单选，再点一次取消')} />
+                <View className="flex-row flex-wrap gap-[10px]">
+                  {NEWS_CATEGORIES.map((category) => (
+                    <CategoryCard
+                      key={category}
+                      category={category}
+                      selected={pending.category === category}
+                      onPress={() => setPending((current) => toggleNewsCategory(current, category))}
+                    />
+                  ))}
+                </View>
               </View>
+
+              <View>
+                <SectionTitle title={t('国家')} hint={t('可多选')} />
+                <View className="flex-row gap-2">
+                  {NEWS_COUNTRIES.map((code) => (
+                    <CountryTile
+                      key={code}
+                      code={code}
+                      checked={pending.countries.includes(code)}
+                      onPress={() => setPending((current) => toggleNewsCountry(current, code))}
+                    />
+                  ))}
+                </View>
+              </View>
+
+              <Pressable
+                accessibilityRole="switch"
+                accessibilityState={{ checked: pending.highImpactOnly }}
+                accessibilityLabel={t('只看重大变化')}
+                onPress={() => setPending((current) => withHighImpactOnly(current, !current.highImpactOnly))}
+                className="flex-row items-center rounded-2xl border border-slate-200 bg-white p-3"
+              >
+                <View className="h-9 w-9 items-center justify-center rounded-xl bg-red-50">
+                  <Zap size={20} color={BOLT} fill={BOLT} />
+                </View>
+                <View className="mx-3 flex-1">
+                  <Text className="text-[15px] font-bold text-slate-900">{t('只看重大变化')}</Text>
+                  <Text className="mt-1 text-xs text-slate-500">{t('考试、分数、费用、名额等直接影响申请的变化')}</Text>
+                </View>
+                <Switch
+                  testID="news-high-impact-switch"
+                  value={pending.highImpactOnly}
+                  onValueChange={(on) => setPending((current) => withHighImpactOnly(current, on))}
+                  trackColor={{ true: ACCENT, false: TRACK_OFF }}
+                  thumbColor={WHITE}
+                  accessibilityElementsHidden
+                  importantForAccessibility="no"
+                />
+              </Pressable>
+            </ScrollView>
+
+            <View className="flex-row gap-3 px-5 pt-3">
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => setPending(EMPTY_NEWS_FILTER)}
+                className="flex-1 items-center rounded-xl border border-slate-200 bg-white py-3"
+              >
+                <ThemedText className="text-base font-semibold text-slate-700">{t('重置')}</ThemedText>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => onApply(pending)}
+                className="flex-[2] items-center rounded-xl bg-blue-600 py-3"
+              >
+                <ThemedText className="text-base font-semibold text-white">{t('确定')}</ThemedText>
+              </Pressable>
             </View>
-
-            <Pressable
-              accessibilityRole="switch"
-              accessibilityState={{ checked: pending.highImpactOnly }}
-              accessibilityLabel={t('只看重大变化')}
-              onPress={() => setPending((current) => withHighImpactOnly(current, !current.highImpactOnly))}
-              className="flex-row items-center rounded-2xl border border-slate-200 bg-white p-3"
-            >
-              <View className="h-9 w-9 items-center justify-center rounded-xl bg-red-50">
-                <Zap size={20} color={BOLT} fill={BOLT} />
-              </View>
-              <View className="mx-3 flex-1">
-                <Text className="text-[15px] font-bold text-slate-900">{t('只看重大变化')}</Text>
-                <Text className="mt-1 text-xs text-slate-500">{t('考试、分数、费用、名额等直接影响申请的变化')}</Text>
-              </View>
-              <Switch
-                testID="news-high-impact-switch"
-                value={pending.highImpactOnly}
-                onValueChange={(on) => setPending((current) => withHighImpactOnly(current, on))}
-                trackColor={{ true: ACCENT, false: TRACK_OFF }}
-                thumbColor={WHITE}
-                accessibilityElementsHidden
-                importantForAccessibility="no"
-              />
-            </Pressable>
-          </ScrollView>
-
-          <View className="flex-row gap-3 px-5 pt-3">
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => setPending(EMPTY_NEWS_FILTER)}
-              className="flex-1 items-center rounded-xl border border-slate-200 bg-white py-3"
-            >
-              <ThemedText className="text-base font-semibold text-slate-700">{t('重置')}</ThemedText>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => onApply(pending)}
-              className="flex-[2] items-center rounded-xl bg-blue-600 py-3"
-            >
-              <ThemedText className="text-base font-semibold text-white">{t('确定')}</ThemedText>
-            </Pressable>
           </View>
         </Animated.View>
       </View>

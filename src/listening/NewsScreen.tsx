@@ -31,7 +31,15 @@ function Separator() {
   return <View className="h-[10px]" />;
 }
 
-function FeedHeader({ count, onFilter, onPinned }: { count: number; onFilter: () => void; onPinned: (entry: PinnedNewsEntry) => void }) {
+function FeedHeader({
+  count,
+  onFilter,
+  onPinned,
+}: {
+  count: number;
+  onFilter: () => void;
+  onPinned: (entry: PinnedNewsEntry) => void;
+}) {
   const active = count > 0;
   return (
     <View className="pb-[10px]">

@@ -174,7 +174,13 @@ const newsTextSchema = z.object({ zh: text, en: text }).catch({ zh: '', en: '' }
 const newsImageSchema = z.object({ url: z.string(), alt: text });
 
 const newsItemSchema = z.object({
-  id: z.union([z.string().min(1), z.number().finite().transform((n) => String(n))]),
+  id: z.union([
+    z.string().min(1),
+    z
+      .number()
+      .finite()
+      .transform((n) => String(n)),
+  ]),
   title: newsTextSchema,
   summary: newsTextSchema,
   body: newsTextSchema,

@@ -5,14 +5,7 @@
  */
 import { createSubscribers } from '@/core/subscribers';
 
-import {
-  EMPTY_NEWS_FILTER,
-  sameNewsFilter,
-  uniqueNewsItems,
-  type NewsFilter,
-  type NewsItem,
-  type NewsPage,
-} from './news-data';
+import { EMPTY_NEWS_FILTER, sameNewsFilter, uniqueNewsItems, type NewsFilter, type NewsItem, type NewsPage } from './news-data';
 
 export type NewsFeedStatus = 'loading' | 'ready' | 'error';
 export type NewsLoadMode = 'initial' | 'refresh';

@@ -143,7 +143,11 @@ describe('NewsScreen', () => {
     fireEvent.press(screen.getByText('清除筛选'));
     await pass(10);
     expect(screen.getByText('PTE官方报名88折优惠码')).toBeTruthy();
-    expect(newsQueries()).toEqual(['?page=1&pageSize=20', '?page=1&pageSize=20&country=AU%2CNZ&impact=high', '?page=1&pageSize=20']);
+    expect(newsQueries()).toEqual([
+      '?page=1&pageSize=20',
+      '?page=1&pageSize=20&country=AU%2CNZ&impact=high',
+      '?page=1&pageSize=20',
+    ]);
   });
 
   test('"确定" without a change, and "重置" then "关闭", start no load', async () => {
@@ -174,7 +178,14 @@ describe('NewsFilterSheet', () => {
     function Owner() {
       const [shown, setShown] = useState(visible);
       holder.set = setShown;
-      return <NewsFilterSheet visible={shown} value={applied} onApply={handlers.onApply ?? (() => {})} onClose={handlers.onClose ?? (() => {})} />;
+      return (
+        <NewsFilterSheet
+          visible={shown}
+          value={applied}
+          onApply={handlers.onApply ?? (() => {})}
+          onClose={handlers.onClose ?? (() => {})}
+        />
+      );
     }
     renderRouter({ index: Owner }, { initialUrl: '/' });
     return { set: (next: boolean) => holder.set(next) };
@@ -228,7 +239,9 @@ describe('NewsFilterSheet', () => {
     expect(sheetTransform()).toBe(600);
     await pass(NEWS_SHEET_OPEN_MS);
     expect(sheetTransform()).toBe(0);
-    fireEvent(screen.getByTestId('news-filter-sheet'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 420 } } });
+    fireEvent(screen.getByTestId('news-filter-sheet'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 420 } },
+    });
     act(() => set(false));
     await pass(NEWS_SHEET_CLOSE_MS / 2);
     const halfway = sheetTransform();

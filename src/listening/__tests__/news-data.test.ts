@@ -31,7 +31,11 @@ afterEach(() => {
   resetNewsStoreForTests();
 });
 
-const filter = (countries: NewsFilter['countries'], category: NewsFilter['category'] = null, highImpactOnly = false): NewsFilter => ({
+const filter = (
+  countries: NewsFilter['countries'],
+  category: NewsFilter['category'] = null,
+  highImpactOnly = false,
+): NewsFilter => ({
   countries,
   category,
   highImpactOnly,
@@ -39,7 +43,9 @@ const filter = (countries: NewsFilter['countries'], category: NewsFilter['catego
 
 /** Serves "/api/news…" with the given answer and records the asked URLs. */
 function serveNews(status: number, body: unknown) {
-  setFetchHandlerForTests(async (input) => (new URL(input).pathname.startsWith('/api/news') ? answer(status, body) : answer(404, '')));
+  setFetchHandlerForTests(async (input) =>
+    new URL(input).pathname.startsWith('/api/news') ? answer(status, body) : answer(404, ''),
+  );
 }
 
 function newsRequests(): URL[] {
@@ -51,7 +57,12 @@ function newsRequests(): URL[] {
 describe('list query', () => {
   test.each([
     ['page 1, no filter', 1, EMPTY_NEWS_FILTER, 'page=1&pageSize=20'],
-    ['every choice', 1, filter(['AU', 'UK', 'CA', 'NZ'], 'education', true), 'page=1&pageSize=20&country=AU%2CUK%2CCA%2CNZ&category=education&impact=high'],
+    [
+      'every choice',
+      1,
+      filter(['AU', 'UK', 'CA', 'NZ'], 'education', true),
+      'page=1&pageSize=20&country=AU%2CUK%2CCA%2CNZ&category=education&impact=high',
+    ],
     ['two countries on page 2', 2, filter(['AU', 'NZ']), 'page=2&pageSize=20&country=AU%2CNZ'],
   ])('%s', async (_label, page, chosen, expected) => {
     expect(newsPageQuery(page, chosen)).toBe(expected);
@@ -68,7 +79,12 @@ describe('list answers', () => {
   test.each([
     ['no total', 200, { success: true, items: [{ id: 'a' }, { id: 'b' }, { id: 'c' }] }, { ids: ['a', 'b', 'c'], total: 3 }],
     ['a null total', 200, { success: true, items: [{ id: 'a' }], total: null }, { ids: ['a'], total: 1 }],
-    ['a number id and items to drop', 200, { success: true, items: [{ id: 12 }, 'x', null, { title: { zh: '无编号' } }, { id: '' }], total: 9 }, { ids: ['12'], total: 9 }],
+    [
+      'a number id and items to drop',
+      200,
+      { success: true, items: [{ id: 12 }, 'x', null, { title: { zh: '无编号' } }, { id: '' }], total: 9 },
+      { ids: ['12'], total: 9 },
+    ],
     ['success false with an error', 200, { success: false, error: 'rate limited' }, '获取内容失败'],
     ['items not a list', 200, { success: true, items: { id: 'a' }, error: 'odd' }, '获取内容失败'],
     ['an empty body', 200, '', '获取内容失败'],
@@ -221,8 +237,16 @@ describe('dates and the meta line', () => {
   });
 
   test.each([
-    ['flags, source and date', { countries: ['AU', 'XX', 'NZ'], sourceName: 'Gazette', publishedAt: Date.UTC(2026, 0, 2, 12) / 1000 }, '🇦🇺 🇳🇿 Gazette · 2026年1月2日'],
-    ['no countries', { countries: [], sourceName: 'Gazette', publishedAt: Date.UTC(2026, 0, 2, 12) / 1000 }, 'Gazette · 2026年1月2日'],
+    [
+      'flags, source and date',
+      { countries: ['AU', 'XX', 'NZ'], sourceName: 'Gazette', publishedAt: Date.UTC(2026, 0, 2, 12) / 1000 },
+      '🇦🇺 🇳🇿 Gazette · 2026年1月2日',
+    ],
+    [
+      'no countries',
+      { countries: [], sourceName: 'Gazette', publishedAt: Date.UTC(2026, 0, 2, 12) / 1000 },
+      'Gazette · 2026年1月2日',
+    ],
     ['no valid time', { countries: ['CA'], sourceName: 'Gazette', publishedAt: 'soon' }, '🇨🇦 Gazette'],
   ])('%s', (_label, fields, expected) => {
     deviceZone('UTC');

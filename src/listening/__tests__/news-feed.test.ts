@@ -44,7 +44,10 @@ describe('first-page loads', () => {
     const { feed, calls } = deferredFeed();
     void feed.load('initial');
     void feed.load('initial');
-    const pages = [{ items: items('old'), total: 1 }, { items: items('new'), total: 1 }];
+    const pages = [
+      { items: items('old'), total: 1 },
+      { items: items('new'), total: 1 },
+    ];
     for (const index of order) {
       calls[index].resolve(pages[index]);
       await settle();
