@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
-
-import { DEMO, expect, test, type Backend } from './fixtures';
+import { expect, test, type Backend } from './fixtures';
+import { signedInSession } from './session-steps';
 
 interface LoggedRequest {
   method: string;
@@ -11,24 +10,6 @@ interface LoggedRequest {
 async function logged(backend: Backend, path: string): Promise<LoggedRequest[]> {
   const answer = (await backend('/__test/requests')) as { items: LoggedRequest[] };
   return answer.items.filter((r) => r.path === path && r.method !== 'OPTIONS');
-}
-
-/** A signed-in, consented browser session without going through the screens. */
-async function signedInSession(page: Page, backend: Backend): Promise<void> {
-  const attempt = (await backend('/auth/sign-in', { body: { identifier: DEMO.email, password: DEMO.password } })) as {
-    createdSessionId: string;
-  };
-  const session = (await backend('/auth/sessions/activate', { body: { sessionId: attempt.createdSessionId } })) as {
-    token: string;
-    user: { id: string };
-  };
-  await page.addInitScript(
-    ([token, userId]) => {
-      localStorage.setItem('trellan.privacy-consent.v1', '1');
-      localStorage.setItem('standin-auth.session.v1', JSON.stringify({ token, userId }));
-    },
-    [session.token, session.user.id],
-  );
 }
 
 test('in region "CN" a read goes to the China origin, a 502 falls back once, the next read goes straight to the global origin', async ({
