@@ -5,6 +5,7 @@ const globals = require('globals');
 
 const nodeTools = ['dev-backend/**', 'e2e/**', 'bench/**', 'scripts/**', 'test/**', '*.config.js'];
 const tests = ['**/__tests__/**', 'test/**'];
+const HEX_IN_CLASS = 'Name the colour in a class: a Tailwind palette name or a token of tailwind.config.js, never [#…].';
 
 module.exports = defineConfig([
   expoConfig,
@@ -15,6 +16,18 @@ module.exports = defineConfig([
     rules: {
       // A React Compiler diagnostic; the app is not built with the compiler.
       'react-hooks/preserve-manual-memoization': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // Tests may hand [#…] classes to the class helpers they check.
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/\\[#[0-9A-Fa-f]{3,8}\\]/]', message: HEX_IN_CLASS },
+        { selector: 'TemplateElement[value.raw=/\\[#[0-9A-Fa-f]{3,8}\\]/]', message: HEX_IN_CLASS },
+      ],
     },
   },
   {

@@ -6,8 +6,16 @@ module.exports = {
   presets: [require('nativewind/preset')],
   theme: {
     extend: {
+      // The app's own colours; everything else uses Tailwind's palette (slate, blue, red, violet…).
       colors: {
-        // The study planner's own colours (others are Tailwind's slate and blue).
+        ink: { DEFAULT: '#172033', soft: '#475467', faint: '#667085' },
+        journey: { DEFAULT: '#0F9F87', track: '#E6F4F0' },
+        lilac: { wash: '#F3EEFF', line: '#EEE8FA' },
+        sunrise: '#F3A54D',
+        mist: '#F4F8FC',
+        hairline: '#EEF2F6',
+        link: '#0A7EA4',
+        // The study planner's own colours.
         plan: {
           line: '#E7ECF3',
           track: '#EDF1F7',

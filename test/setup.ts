@@ -17,4 +17,7 @@ jest.mock('@/platform/video', () => jest.requireActual('@/platform/video.fake'))
 jest.mock('@/platform/text-lines', () => jest.requireActual('@/platform/text-lines.fake'));
 jest.mock('@/platform/auth/service', () => jest.requireActual('@/platform/auth/fake'));
 
+// Icon fonts count as loaded, so icons draw at once instead of re-rendering after the test has moved on.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
 require('react-native-reanimated').setUpTests();

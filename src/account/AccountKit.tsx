@@ -9,7 +9,7 @@ import { ThemedText } from '@/ui/ThemedText';
 export function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View className="px-4 py-3">
-      <ThemedText className="mb-2 text-xs font-semibold text-[#64748B]">{title}</ThemedText>
+      <ThemedText className="mb-2 text-xs font-semibold text-slate-500">{title}</ThemedText>
       {children}
     </View>
   );
@@ -21,7 +21,7 @@ export function Row({ children, actionLabel, onAction }: { children: ReactNode; 
     <View className="flex-row items-center">
       <View className="flex-1 flex-row items-center">{children}</View>
       <Pressable accessibilityRole="button" onPress={onAction} hitSlop={8}>
-        <ThemedText className="text-sm font-semibold text-[#2563EB]">{actionLabel}</ThemedText>
+        <ThemedText className="text-sm font-semibold text-blue-600">{actionLabel}</ThemedText>
       </Pressable>
     </View>
   );
@@ -67,17 +67,17 @@ export interface FormCardProps {
 export function FormCard({ title, children, error, saving, canSave, onCancel, onSave }: FormCardProps) {
   const saveDisabled = !canSave || saving;
   return (
-    <View className="rounded-xl border border-[#E2E8F0] bg-[#F8FAFC] p-3">
-      <ThemedText className="mb-3 text-base font-bold text-[#0F172A]">{title}</ThemedText>
+    <View className="rounded-xl border border-slate-200 bg-slate-50 p-3">
+      <ThemedText className="mb-3 text-base font-bold text-slate-900">{title}</ThemedText>
       {children}
-      {error !== null ? <ThemedText className="mt-2 text-sm text-[#DC2626]">{error}</ThemedText> : null}
+      {error !== null ? <ThemedText className="mt-2 text-sm text-red-600">{error}</ThemedText> : null}
       <View className="mt-3 flex-row justify-end gap-2">
         <FormButton
           label={t('取消')}
           disabled={saving}
           onPress={onCancel}
-          className="h-9 items-center justify-center rounded-lg border border-[#CBD5E1] bg-white px-4"
-          textClassName="text-sm text-[#334155]"
+          className="h-9 items-center justify-center rounded-lg border border-slate-300 bg-white px-4"
+          textClassName="text-sm text-slate-700"
         />
         <Pressable
           accessibilityRole="button"
@@ -105,18 +105,18 @@ export type FieldProps = TextInputProps & { label: string; hint?: string; contai
 export function Field({ label, hint, containerStyle, ...input }: FieldProps) {
   return (
     <View style={containerStyle}>
-      <ThemedText className="mb-1 text-xs text-[#64748B]">{label}</ThemedText>
+      <ThemedText className="mb-1 text-xs text-slate-500">{label}</ThemedText>
       <TextInput
         accessibilityLabel={label}
         placeholderTextColor="#94A3B8"
-        className="h-10 rounded-lg border border-[#CBD5E1] bg-white px-3 text-[15px] text-[#0F172A]"
+        className="h-10 rounded-lg border border-slate-300 bg-white px-3 text-[15px] text-slate-900"
         {...input}
       />
-      {hint ? <ThemedText className="mt-1 text-xs text-[#94A3B8]">{hint}</ThemedText> : null}
+      {hint ? <ThemedText className="mt-1 text-xs text-slate-400">{hint}</ThemedText> : null}
     </View>
   );
 }
 
 export function Divider() {
-  return <View style={{ height: StyleSheet.hairlineWidth }} className="mx-4 bg-[#E2E8F0]" />;
+  return <View style={{ height: StyleSheet.hairlineWidth }} className="mx-4 bg-slate-200" />;
 }

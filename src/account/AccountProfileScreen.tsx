@@ -103,8 +103,8 @@ export function ProfileForm({ onDone }: { onDone: () => void }) {
               label={t('上传')}
               disabled={pictureBusy}
               onPress={upload}
-              className="h-8 items-center justify-center rounded-lg border border-[#CBD5E1] bg-white px-3"
-              textClassName="text-sm text-[#0F172A]"
+              className="h-8 items-center justify-center rounded-lg border border-slate-300 bg-white px-3"
+              textClassName="text-sm text-slate-900"
             />
             {user?.hasImage ? (
               <FormButton
@@ -112,11 +112,11 @@ export function ProfileForm({ onDone }: { onDone: () => void }) {
                 disabled={pictureBusy}
                 onPress={remove}
                 hitSlop={6}
-                textClassName="text-sm text-[#DC2626]"
+                textClassName="text-sm text-red-600"
               />
             ) : null}
           </View>
-          <ThemedText className="mt-1 text-xs text-[#94A3B8]">{t('建议比例 1:1，最大 10MB')}</ThemedText>
+          <ThemedText className="mt-1 text-xs text-slate-400">{t('建议比例 1:1，最大 10MB')}</ThemedText>
         </View>
       </View>
       <View className="flex-row gap-3">
@@ -163,7 +163,7 @@ export function AccountProfileScreen() {
   };
 
   return (
-    <ThemedView className="flex-1 bg-[#F8FAFC]">
+    <ThemedView className="flex-1 bg-slate-50">
       <ScrollView
         keyboardShouldPersistTaps="handled"
         onScrollBeginDrag={Keyboard.dismiss}
@@ -182,8 +182,8 @@ export function AccountProfileScreen() {
               <IconSymbol name="chevron.left" size={28} color="#0F172A" />
             </Pressable>
             <View>
-              <ThemedText className="text-2xl font-bold text-[#0F172A]">{t('账户资料')}</ThemedText>
-              <ThemedText className="text-sm text-[#64748B]">{t('管理你的账户信息')}</ThemedText>
+              <ThemedText className="text-2xl font-bold text-slate-900">{t('账户资料')}</ThemedText>
+              <ThemedText className="text-sm text-slate-500">{t('管理你的账户信息')}</ThemedText>
             </View>
           </View>
         </Pressable>
@@ -196,7 +196,7 @@ export function AccountProfileScreen() {
                 <ProfileAvatar size={44} />
                 <ThemedText
                   numberOfLines={1}
-                  className={fullName ? 'ml-3 flex-1 text-base text-[#0F172A]' : 'ml-3 flex-1 text-base text-[#94A3B8]'}
+                  className={fullName ? 'ml-3 flex-1 text-base text-slate-900' : 'ml-3 flex-1 text-base text-slate-400'}
                 >
                   {fullName || t('未填写姓名')}
                 </ThemedText>
@@ -207,7 +207,7 @@ export function AccountProfileScreen() {
           {username !== '' ? (
             <>
               <Section title={t('用户名')}>
-                <ThemedText numberOfLines={1} className="text-base text-[#0F172A]">
+                <ThemedText numberOfLines={1} className="text-base text-slate-900">
                   {username}
                 </ThemedText>
               </Section>
@@ -216,16 +216,16 @@ export function AccountProfileScreen() {
           ) : null}
           <Section title={t('邮箱地址')}>
             {user.emailAddresses.length === 0 ? (
-              <ThemedText className="text-base text-[#94A3B8]">{t('未绑定')}</ThemedText>
+              <ThemedText className="text-base text-slate-400">{t('未绑定')}</ThemedText>
             ) : (
               user.emailAddresses.map((address) => (
                 <View key={address.id} className="mb-1 flex-row items-center">
-                  <ThemedText numberOfLines={1} className="shrink text-base text-[#0F172A]">
+                  <ThemedText numberOfLines={1} className="shrink text-base text-slate-900">
                     {address.emailAddress}
                   </ThemedText>
                   {address.id === user.primaryEmailAddressId ? (
-                    <View className="ml-2 rounded-full bg-[#DBEAFE] px-2 py-[1px]">
-                      <ThemedText className="text-[11px] text-[#1D4ED8]">{t('主邮箱')}</ThemedText>
+                    <View className="ml-2 rounded-full bg-blue-100 px-2 py-[1px]">
+                      <ThemedText className="text-[11px] text-blue-700">{t('主邮箱')}</ThemedText>
                     </View>
                   ) : null}
                 </View>
@@ -243,7 +243,7 @@ export function AccountProfileScreen() {
               <ThemedText
                 numberOfLines={1}
                 ellipsizeMode="middle"
-                className="mr-2 shrink text-sm text-[#334155]"
+                className="mr-2 shrink text-sm text-slate-700"
                 style={{ fontVariant: ['tabular-nums'] }}
               >
                 {user.id}

@@ -36,22 +36,22 @@ export function AppReviewPromptModal(props: AppReviewPromptModalProps) {
   return (
     <>
       <CenteredCard visible={props.showReviewPromptModal} onClose={props.onCloseReviewPrompt}>
-        <ThemedText className="text-center text-lg font-bold text-[#0F172A]">{t('用户调研')}</ThemedText>
-        <ThemedText className="mt-2 text-center text-sm leading-5 text-[#475569]">
+        <ThemedText className="text-center text-lg font-bold text-slate-900">{t('用户调研')}</ThemedText>
+        <ThemedText className="mt-2 text-center text-sm leading-5 text-slate-600">
           {t('想知道你对Velmora PTE 目前是否满意？您的意见可以帮助我们改进产品。')}
         </ThemedText>
         <View className="mt-5 flex-row gap-3">
           <Pressable
             accessibilityRole="button"
             onPress={props.onOpenNegativeSurvey}
-            className="h-11 flex-1 items-center justify-center rounded-xl border border-[#CBD5E1] bg-white"
+            className="h-11 flex-1 items-center justify-center rounded-xl border border-slate-300 bg-white"
           >
-            <ThemedText className="text-base text-[#0F172A]">{t('不满意')}</ThemedText>
+            <ThemedText className="text-base text-slate-900">{t('不满意')}</ThemedText>
           </Pressable>
           <Pressable
             accessibilityRole="button"
             onPress={props.onRequestPositiveReview}
-            className="h-11 flex-1 items-center justify-center rounded-xl bg-[#0F172A]"
+            className="h-11 flex-1 items-center justify-center rounded-xl bg-slate-900"
           >
             <ThemedText className="text-base font-semibold text-white">{t('满意')}</ThemedText>
           </Pressable>
@@ -59,8 +59,8 @@ export function AppReviewPromptModal(props: AppReviewPromptModalProps) {
       </CenteredCard>
 
       <CenteredCard visible={props.showSurveyModal} onClose={props.onCloseSurvey}>
-        <ThemedText className="text-lg font-bold text-[#0F172A]">{t('告诉我们哪里不满意')}</ThemedText>
-        <ThemedText className="mt-2 text-sm leading-5 text-[#475569]">
+        <ThemedText className="text-lg font-bold text-slate-900">{t('告诉我们哪里不满意')}</ThemedText>
+        <ThemedText className="mt-2 text-sm leading-5 text-slate-600">
           {t('你的反馈会直接发送给团队，便于我们尽快修正问题。')}
         </ThemedText>
         <TextInput
@@ -71,7 +71,7 @@ export function AppReviewPromptModal(props: AppReviewPromptModalProps) {
           placeholder={t('比如：题目体验、评分结果、性能问题，或你希望新增的功能')}
           placeholderTextColor="#94A3B8"
           textAlignVertical="top"
-          className="mt-4 rounded-xl border border-[#CBD5E1] p-3 text-[15px] text-[#0F172A]"
+          className="mt-4 rounded-xl border border-slate-300 p-3 text-[15px] text-slate-900"
           style={{ minHeight: 132 }}
         />
         <View className="mt-4 flex-row justify-end gap-3">
@@ -80,9 +80,9 @@ export function AppReviewPromptModal(props: AppReviewPromptModalProps) {
             accessibilityState={{ disabled: submittingSurvey }}
             disabled={submittingSurvey}
             onPress={props.onCloseSurvey}
-            className="h-10 items-center justify-center rounded-xl border border-[#CBD5E1] px-4"
+            className="h-10 items-center justify-center rounded-xl border border-slate-300 px-4"
           >
-            <ThemedText className="text-sm text-[#334155]">{t('取消')}</ThemedText>
+            <ThemedText className="text-sm text-slate-700">{t('取消')}</ThemedText>
           </Pressable>
           <Pressable
             accessibilityRole="button"

@@ -24,7 +24,7 @@ function AgreementLinks() {
       <ThemedText className="text-[13px] leading-5" style={link} onPress={linkPress(openTerms)} accessibilityRole="link">
         {t('《用户协议》')}
       </ThemedText>
-      <ThemedText className="text-[13px] leading-5 text-[#64748B]">{t('和')}</ThemedText>
+      <ThemedText className="text-[13px] leading-5 text-slate-500">{t('和')}</ThemedText>
       <ThemedText className="text-[13px] leading-5" style={link} onPress={linkPress(openPrivacyPolicy)} accessibilityRole="link">
         {t('《隐私政策》')}
       </ThemedText>
@@ -36,7 +36,7 @@ function AgreementLinks() {
 export function AuthAgreementFooter({ consent }: { consent: AuthConsentFooter }) {
   if (AUTH_CONSENT_CHECKBOX_REQUIRED) return <ConsentCheckboxRow consent={consent} links={<AgreementLinks />} />;
   return (
-    <ThemedText className="text-center text-[13px] leading-5 text-[#64748B]">
+    <ThemedText className="text-center text-[13px] leading-5 text-slate-500">
       {t('登录/注册即表示你已阅读并同意')}
       <AgreementLinks />
     </ThemedText>

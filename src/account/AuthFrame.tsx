@@ -60,7 +60,7 @@ export function AuthField(props: TextInputProps) {
   return (
     <TextInput
       placeholderTextColor="#94A3B8"
-      className="mb-3 h-12 rounded-xl border border-[#CBD5E1] bg-white px-4 text-base text-[#0F172A]"
+      className="mb-3 h-12 rounded-xl border border-slate-300 bg-white px-4 text-base text-slate-900"
       {...props}
     />
   );
@@ -118,7 +118,7 @@ export function EmailCodeField(props: TextFieldProps) {
 export function AuthError({ message }: { message: string | null }) {
   if (!message) return null;
   return (
-    <ThemedText accessibilityLiveRegion="polite" className="mb-3 text-sm text-[#DC2626]">
+    <ThemedText accessibilityLiveRegion="polite" className="mb-3 text-sm text-red-600">
       {message}
     </ThemedText>
   );

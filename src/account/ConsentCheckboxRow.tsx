@@ -42,7 +42,7 @@ export function ConsentCheckboxRow({ consent, links }: { consent: AuthConsentFoo
         />
       </Pressable>
       <View className="flex-1">
-        <ThemedText className="text-[13px] leading-5 text-[#64748B]" onPress={consent.onToggle}>
+        <ThemedText className="text-[13px] leading-5 text-slate-500" onPress={consent.onToggle}>
           {t('我已阅读并同意')}
           {links}
         </ThemedText>

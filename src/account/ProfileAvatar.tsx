@@ -16,11 +16,11 @@ export function ProfileAvatar({ size = 56 }: { size?: number }) {
   const circle = { width: size, height: size, borderRadius: size / 2 };
   const imageUrl = user?.imageUrl ?? '';
   return (
-    <View className="items-center justify-center overflow-hidden bg-[#E2E8F0]" style={circle}>
+    <View className="items-center justify-center overflow-hidden bg-slate-200" style={circle}>
       {imageUrl !== '' ? (
         <Image source={{ uri: imageUrl }} style={circle} accessibilityIgnoresInvertColors testID="profile-avatar-image" />
       ) : (
-        <ThemedText className="text-[#475569]" style={{ fontSize: size * 0.36, lineHeight: size * 0.5, fontWeight: '600' }}>
+        <ThemedText className="text-slate-600" style={{ fontSize: size * 0.36, lineHeight: size * 0.5, fontWeight: '600' }}>
           {avatarInitialOf(user)}
         </ThemedText>
       )}

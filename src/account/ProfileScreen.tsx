@@ -50,7 +50,7 @@ const SUPPORT_ASPECT = supportPictureAspect();
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
 function Hairline() {
-  return <View style={{ height: StyleSheet.hairlineWidth }} className="ml-12 bg-[#E2E8F0]" />;
+  return <View style={{ height: StyleSheet.hairlineWidth }} className="ml-12 bg-slate-200" />;
 }
 
 function Card({ children }: { children: ReactNode }) {
@@ -78,10 +78,10 @@ function SettingRow({ icon, title, detail, onPress, disabled, accessibilityLabel
       style={{ opacity: disabled ? 0.6 : 1 }}
     >
       <Ionicons name={icon} size={20} color="#2563EB" />
-      <ThemedText className="ml-4 text-base text-[#0F172A]">{title}</ThemedText>
+      <ThemedText className="ml-4 text-base text-slate-900">{title}</ThemedText>
       <View className="ml-3 flex-1 flex-row items-center justify-end">
         {detail ? (
-          <ThemedText numberOfLines={1} className="mr-1 shrink text-sm text-[#64748B]">
+          <ThemedText numberOfLines={1} className="mr-1 shrink text-sm text-slate-500">
             {detail}
           </ThemedText>
         ) : null}
@@ -102,7 +102,7 @@ function SupportDialog({ visible, onClose }: { visible: boolean; onClose: () => 
       >
         <View className="w-full rounded-2xl bg-white p-4" style={{ maxWidth: 330 }}>
           <View className="mb-3 flex-row items-center">
-            <ThemedText className="flex-1 text-lg font-bold text-[#0F172A]">{t('联系客服微信')}</ThemedText>
+            <ThemedText className="flex-1 text-lg font-bold text-slate-900">{t('联系客服微信')}</ThemedText>
             <Pressable accessibilityRole="button" accessibilityLabel={t('关闭')} onPress={onClose} hitSlop={8}>
               <Ionicons name="close" size={22} color="#64748B" />
             </Pressable>
@@ -164,7 +164,7 @@ export function ProfileScreen() {
   const contentStyle = { paddingTop: insets.top + topInset + 12, paddingBottom: 16 + miniPlayerInset };
 
   return (
-    <ThemedView className="flex-1 bg-[#F8FAFC]">
+    <ThemedView className="flex-1 bg-slate-50">
       <ScrollView contentContainerStyle={contentStyle} contentContainerClassName="px-4">
         {isSignedIn ? (
           <>
@@ -176,11 +176,11 @@ export function ProfileScreen() {
             >
               <ProfileAvatar size={56} />
               <View className="ml-3 flex-1">
-                <ThemedText numberOfLines={1} className="text-lg font-semibold text-[#0F172A]">
+                <ThemedText numberOfLines={1} className="text-lg font-semibold text-slate-900">
                   {displayName ?? email ?? ''}
                 </ThemedText>
                 {displayName && email ? (
-                  <ThemedText numberOfLines={1} className="mt-[2px] text-sm text-[#64748B]">
+                  <ThemedText numberOfLines={1} className="mt-[2px] text-sm text-slate-500">
                     {email}
                   </ThemedText>
                 ) : null}
@@ -244,19 +244,19 @@ export function ProfileScreen() {
             <Pressable
               accessibilityRole="button"
               onPress={signOut}
-              className="mb-4 h-12 items-center justify-center rounded-2xl border border-[#E2E8F0] bg-white"
+              className="mb-4 h-12 items-center justify-center rounded-2xl border border-slate-200 bg-white"
             >
-              <ThemedText className="text-base font-semibold text-[#DC2626]">{t('退出登录')}</ThemedText>
+              <ThemedText className="text-base font-semibold text-red-600">{t('退出登录')}</ThemedText>
             </Pressable>
 
             <View className="flex-row items-baseline justify-center">
-              <ThemedText className="text-sm text-[#94A3B8]">{`${t('当前版本 v')}${version}`}</ThemedText>
-              {routeLabel !== null ? <ThemedText className="ml-2 text-xs text-[#CBD5E1]">{routeLabel}</ThemedText> : null}
+              <ThemedText className="text-sm text-slate-400">{`${t('当前版本 v')}${version}`}</ThemedText>
+              {routeLabel !== null ? <ThemedText className="ml-2 text-xs text-slate-300">{routeLabel}</ThemedText> : null}
             </View>
           </>
         ) : (
           <Card>
-            <ThemedText className="p-4 text-sm text-[#64748B]">{t('登录后即可查看账户设置')}</ThemedText>
+            <ThemedText className="p-4 text-sm text-slate-500">{t('登录后即可查看账户设置')}</ThemedText>
           </Card>
         )}
       </ScrollView>

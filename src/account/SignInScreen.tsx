@@ -136,7 +136,7 @@ export function SignInScreen() {
     <AuthFrame consent={footer}>
       {/* The actions read refs only when pressed. */}
       {/* eslint-disable-next-line react-hooks/refs */}
-      {screen.hint ? <ThemedText className="mb-4 text-sm leading-5 text-[#475569]">{screen.hint}</ThemedText> : null}
+      {screen.hint ? <ThemedText className="mb-4 text-sm leading-5 text-slate-600">{screen.hint}</ThemedText> : null}
       <EmailField value={email} onChangeText={setEmail} />
       {mode === 'password' ? <PasswordField value={password} onChangeText={setPassword} /> : null}
       {mode === 'verifyReset' ? (

@@ -77,21 +77,21 @@ export function AuthRequiredSheet() {
           className="mx-3 rounded-3xl bg-white px-5 pb-5 pt-3"
           style={{ marginBottom: edge(insets.bottom) }}
         >
-          <View className="mb-4 h-1 w-10 self-center rounded-full bg-[#CBD5E1]" />
-          <ThemedText className="text-center text-xl font-bold text-[#0F172A]">{t('登录你的账号')}</ThemedText>
-          <ThemedText className="mt-1 text-center text-sm text-[#64748B]">{t('登录后可同步练习记录并解锁更多功能')}</ThemedText>
-          {error ? <ThemedText className="mt-3 text-center text-sm text-[#DC2626]">{error}</ThemedText> : null}
+          <View className="mb-4 h-1 w-10 self-center rounded-full bg-slate-300" />
+          <ThemedText className="text-center text-xl font-bold text-slate-900">{t('登录你的账号')}</ThemedText>
+          <ThemedText className="mt-1 text-center text-sm text-slate-500">{t('登录后可同步练习记录并解锁更多功能')}</ThemedText>
+          {error ? <ThemedText className="mt-3 text-center text-sm text-red-600">{error}</ThemedText> : null}
           <View className="mt-5 gap-3">
             {SHOW_GOOGLE_SIGN_IN ? (
               <Pressable
                 accessibilityRole="button"
                 disabled={running !== null}
                 onPress={guard(handleGoogleSignIn)}
-                className="h-12 flex-row items-center justify-center rounded-xl border border-[#CBD5E1] bg-white"
+                className="h-12 flex-row items-center justify-center rounded-xl border border-slate-300 bg-white"
                 style={{ opacity: running !== null ? 0.6 : 1 }}
               >
                 <Ionicons name="logo-google" size={20} color="#4285F4" style={{ width: 20, height: 20, marginRight: 8 }} />
-                <ThemedText className="text-base font-semibold text-[#0F172A]">
+                <ThemedText className="text-base font-semibold text-slate-900">
                   {running === 'google' ? t('登录中...') : t('通过Google登录')}
                 </ThemedText>
               </Pressable>

@@ -25,8 +25,8 @@ export function DialogHost() {
               }}
             />
             <View accessibilityRole="alert" className="w-full max-w-sm rounded-2xl bg-white p-5">
-              <Text className="text-lg font-semibold text-[#0F172A]">{dialog.title}</Text>
-              {dialog.message ? <Text className="mt-2 text-base text-[#475569]">{dialog.message}</Text> : null}
+              <Text className="text-lg font-semibold text-slate-900">{dialog.title}</Text>
+              {dialog.message ? <Text className="mt-2 text-base text-slate-600">{dialog.message}</Text> : null}
               <View className="mt-5 flex-row justify-end gap-3">
                 {dialog.buttons.map((button, index) => (
                   <Pressable
@@ -38,10 +38,10 @@ export function DialogHost() {
                     <Text
                       className={
                         button.style === 'destructive'
-                          ? 'text-base font-semibold text-[#DC2626]'
+                          ? 'text-base font-semibold text-red-600'
                           : button.style === 'cancel'
-                            ? 'text-base text-[#64748B]'
-                            : 'text-base font-semibold text-[#2563EB]'
+                            ? 'text-base text-slate-500'
+                            : 'text-base font-semibold text-blue-600'
                       }
                     >
                       {button.text}
@@ -56,7 +56,7 @@ export function DialogHost() {
       {toasts.length > 0 ? (
         <View pointerEvents="none" style={TOAST_LAYER} className="bottom-24 left-0 right-0 items-center">
           {toasts.map((toast) => (
-            <View key={toast.id} className="mb-2 rounded-full bg-[#0F172A]/90 px-4 py-2">
+            <View key={toast.id} className="mb-2 rounded-full bg-slate-900/90 px-4 py-2">
               <Text className="text-sm text-white">{toast.message}</Text>
             </View>
           ))}

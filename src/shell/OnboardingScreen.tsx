@@ -144,11 +144,11 @@ function StartVisual() {
       </View>
       <Pill style={{ top: 28, right: 30 }}>
         <IconSymbol name="sparkles" size={16} color="#2563EB" />
-        <Text className="text-[13px] font-bold text-[#172033]">{t('押题精选')}</Text>
+        <Text className="text-[13px] font-bold text-ink">{t('押题精选')}</Text>
       </Pill>
       <Pill style={{ left: 26, bottom: 40 }}>
-        <View className="h-2 w-2 rounded-full bg-[#2563EB]" />
-        <Text className="text-[13px] font-semibold text-[#172033]">{t('按题型练习')}</Text>
+        <View className="h-2 w-2 rounded-full bg-blue-600" />
+        <Text className="text-[13px] font-semibold text-ink">{t('按题型练习')}</Text>
       </Pill>
       <View className="absolute" style={{ left: 10, top: 28 }}>
         <TigerSticker size={124} />
@@ -197,27 +197,27 @@ function FeedbackVisual() {
           style={[{ width: 54, left: 86, backgroundColor: 'rgba(124, 58, 237, 0.12)' }, bandStyle]}
         />
         <View className="flex-row items-center justify-between">
-          <View className="flex-row items-center gap-1 rounded-full bg-[#F3EEFF] px-2 py-1">
+          <View className="flex-row items-center gap-1 rounded-full bg-lilac-wash px-2 py-1">
             <IconSymbol name="mic.fill" size={13} color="#7C3AED" />
-            <Text className="text-[11px] font-bold text-[#7C3AED]">READ ALOUD</Text>
+            <Text className="text-[11px] font-bold text-violet-600">READ ALOUD</Text>
           </View>
-          <Text className="text-[28px] font-extrabold text-[#7C3AED]">82</Text>
+          <Text className="text-[28px] font-extrabold text-violet-600">82</Text>
         </View>
-        <Text className="mt-1 text-[15px] font-bold text-[#172033]">{t('这次读得很稳')}</Text>
+        <Text className="mt-1 text-[15px] font-bold text-ink">{t('这次读得很稳')}</Text>
         <View className="mt-3 flex-row items-center" style={{ gap: 5, height: 46 }}>
           {WAVE.map((height, i) => (
             <View key={i} style={{ width: 6, height, borderRadius: 3, backgroundColor: '#7C3AED', opacity: 0.35 + 0.06 * i }} />
           ))}
         </View>
-        <View className="my-3 h-px bg-[#EEE8FA]" />
+        <View className="my-3 h-px bg-lilac-line" />
         <View className="flex-row items-center gap-1.5">
           <IconSymbol name="checkmark.circle.fill" size={16} color="#7C3AED" />
-          <Text className="text-[13px] text-[#475467]">{t('流利度继续保持')}</Text>
+          <Text className="text-[13px] text-ink-soft">{t('流利度继续保持')}</Text>
         </View>
       </Animated.View>
       <Pill style={{ left: 14, bottom: 14 }}>
         <IconSymbol name="bolt.fill" size={16} color="#7C3AED" />
-        <Text className="text-[13px] font-semibold text-[#172033]">{t('练完马上知道问题')}</Text>
+        <Text className="text-[13px] font-semibold text-ink">{t('练完马上知道问题')}</Text>
       </Pill>
       <View className="absolute flex-row" style={{ top: 22, right: 32, gap: 5 }}>
         {[0, 1, 2, 3, 4].map((i) => (
@@ -287,10 +287,10 @@ function ProgressVisual() {
       >
         <View className="flex-row items-center justify-between">
           <View>
-            <Text className="text-[10px] font-bold tracking-wider text-[#0F9F87]">YOUR PTE JOURNEY</Text>
-            <Text className="mt-0.5 text-[15px] font-bold text-[#172033]">{t('这周的进步')}</Text>
+            <Text className="text-[10px] font-bold tracking-wider text-journey">YOUR PTE JOURNEY</Text>
+            <Text className="mt-0.5 text-[15px] font-bold text-ink">{t('这周的进步')}</Text>
           </View>
-          <View className="h-9 w-9 items-center justify-center rounded-full bg-[#0F9F87]">
+          <View className="h-9 w-9 items-center justify-center rounded-full bg-journey">
             <IconSymbol name="chart.line.uptrend.xyaxis" size={20} color="#FFFFFF" />
           </View>
         </View>
@@ -298,16 +298,16 @@ function ProgressVisual() {
           <View key={label} className="mt-3">
             <View className="flex-row items-center gap-1.5">
               <IconSymbol name="checkmark.circle.fill" size={14} color="#0F9F87" />
-              <Text className="text-[12px] text-[#475467]">{t(label)}</Text>
+              <Text className="text-[12px] text-ink-soft">{t(label)}</Text>
             </View>
-            <View className="mt-1.5 overflow-hidden rounded-full bg-[#E6F4F0]" style={{ height: 5 }}>
-              <View className="h-full rounded-full bg-[#0F9F87]" style={{ width: `${58 + 13 * row}%` }} />
+            <View className="mt-1.5 overflow-hidden rounded-full bg-journey-track" style={{ height: 5 }}>
+              <View className="h-full rounded-full bg-journey" style={{ width: `${58 + 13 * row}%` }} />
             </View>
           </View>
         ))}
-        <View className="mt-3 flex-row items-center gap-1.5 border-t border-[#EEF2F6] pt-2.5">
-          <View className="h-2 w-2 rounded-full bg-[#F3A54D]" />
-          <Text className="text-[12px] text-[#475467]">{t('继续保持，离目标更近')}</Text>
+        <View className="mt-3 flex-row items-center gap-1.5 border-t border-hairline pt-2.5">
+          <View className="h-2 w-2 rounded-full bg-sunrise" />
+          <Text className="text-[12px] text-ink-soft">{t('继续保持，离目标更近')}</Text>
         </View>
       </Animated.View>
       <View className="absolute" style={{ right: -2, bottom: 10 }}>
@@ -445,7 +445,7 @@ export function OnboardingScreen({ onComplete, completing = false }: OnboardingS
   const label = last ? t('开始免费使用') : t('继续');
 
   return (
-    <View className="flex-1 bg-[#F4F8FC]" style={{ paddingTop: insets.top, paddingBottom: insets.bottom }}>
+    <View className="flex-1 bg-mist" style={{ paddingTop: insets.top, paddingBottom: insets.bottom }}>
       <ScrollView bounces={false} scrollEnabled={pageHeight > windowHeight - insets.top - insets.bottom}>
         <Animated.ScrollView
           ref={pager}
@@ -494,7 +494,7 @@ export function OnboardingScreen({ onComplete, completing = false }: OnboardingS
               hitSlop={12}
               onPress={() => goTo(LAST_PAGE)}
             >
-              <Text className="text-[15px] font-semibold text-[#667085]">{t('跳过')}</Text>
+              <Text className="text-[15px] font-semibold text-ink-faint">{t('跳过')}</Text>
             </Pressable>
           )}
         </View>

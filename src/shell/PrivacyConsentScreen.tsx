@@ -10,7 +10,7 @@ import { Colors } from '@/ui';
 import { exitApp } from '@/platform/app';
 
 const ACCENT = Colors.light.tint;
-const PARAGRAPH = 'text-[15px] leading-6 text-[#334155]';
+const PARAGRAPH = 'text-[15px] leading-6 text-slate-700';
 
 function PolicyLinks() {
   return (
@@ -34,11 +34,11 @@ function ConsentButton({ label, primary, onPress }: { label: string; primary?: b
       className={
         primary
           ? 'h-12 flex-1 items-center justify-center rounded-xl'
-          : 'h-12 flex-1 items-center justify-center rounded-xl border border-[#CBD5E1] bg-white'
+          : 'h-12 flex-1 items-center justify-center rounded-xl border border-slate-300 bg-white'
       }
       style={primary ? { backgroundColor: ACCENT } : undefined}
     >
-      <Text className={primary ? 'text-base font-semibold text-white' : 'text-base font-semibold text-[#334155]'}>{label}</Text>
+      <Text className={primary ? 'text-base font-semibold text-white' : 'text-base font-semibold text-slate-700'}>{label}</Text>
     </Pressable>
   );
 }
@@ -50,7 +50,7 @@ export function PrivacyConsentScreen({ onAgree }: { onAgree: () => void }) {
 
   return (
     <View
-      className="flex-1 items-center justify-center bg-[#F8FAFC]"
+      className="flex-1 items-center justify-center bg-slate-50"
       style={{
         paddingTop: insets.top + 20,
         paddingBottom: insets.bottom + 20,
@@ -58,10 +58,10 @@ export function PrivacyConsentScreen({ onAgree }: { onAgree: () => void }) {
         paddingRight: insets.right + 20,
       }}
     >
-      <View className="w-full rounded-3xl border border-[#E2E8F0] bg-white px-6 py-6 shadow-lg" style={{ maxWidth: 420 }}>
+      <View className="w-full rounded-3xl border border-slate-200 bg-white px-6 py-6 shadow-lg" style={{ maxWidth: 420 }}>
         {declined ? (
           <>
-            <Text accessibilityRole="header" className="mb-4 text-center text-xl font-bold text-[#0F172A]">
+            <Text accessibilityRole="header" className="mb-4 text-center text-xl font-bold text-slate-900">
               {t('温馨提示')}
             </Text>
             <Text className={PARAGRAPH}>
@@ -76,7 +76,7 @@ export function PrivacyConsentScreen({ onAgree }: { onAgree: () => void }) {
           </>
         ) : (
           <>
-            <Text accessibilityRole="header" className="mb-4 text-center text-xl font-bold text-[#0F172A]">
+            <Text accessibilityRole="header" className="mb-4 text-center text-xl font-bold text-slate-900">
               {t('用户协议与隐私政策')}
             </Text>
             <ScrollView style={{ maxHeight: 320 }} contentContainerClassName="gap-3">

@@ -10,7 +10,7 @@ export const THEMED_TEXT_PRESETS: Readonly<Record<ThemedTextType, string>> = {
   defaultSemiBold: 'text-base leading-6 font-semibold',
   title: 'text-[32px] leading-8 font-bold',
   subtitle: 'text-xl font-bold',
-  link: 'text-base leading-[30px] text-[#0a7ea4]',
+  link: 'text-base leading-[30px] text-link',
 };
 
 export type ThemedTextProps = TextProps & {

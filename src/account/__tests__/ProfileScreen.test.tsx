@@ -29,8 +29,14 @@ function serve(routes: Record<string, () => Response>) {
   });
 }
 
-function renderProfile() {
-  return renderRouter({ index: ProfileScreen, 'account-profile': () => null, 'study-plan': () => null }, { initialUrl: '/' });
+/** Renders the tab and lets its focus loads (plan, organisation) settle, as they do before anyone can tap. */
+async function renderProfile() {
+  const result = renderRouter(
+    { index: ProfileScreen, 'account-profile': () => null, 'study-plan': () => null },
+    { initialUrl: '/' },
+  );
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  return result;
 }
 
 const ada = fakeUser('user_ada', 'ada@example.com', { username: 'ada', fullName: 'Ada Lovelace', firstName: 'Ada' });
@@ -63,7 +69,7 @@ describe('deleting the account', () => {
   test('a deletion that succeeded is reported as done even when the sign-out after it fails', async () => {
     signInForTests(ada);
     failAuthOperationForTests('signOut', new AuthServiceError([{ code: 'network_error', message: 'offline' }]));
-    renderProfile();
+    await renderProfile();
     confirmDeletion();
     await waitFor(() => expect(shownToastsForTests()).toContain('账户已注销'));
     expect(shownDialogForTests()).toBeNull();
@@ -75,7 +81,7 @@ describe('deleting the account', () => {
   test('a failed deletion says so, keeps the session and does not sign out', async () => {
     signInForTests(ada);
     failAuthOperationForTests('deleteAccount', new AuthServiceError([{ code: 'server', message: 'boom' }]));
-    renderProfile();
+    await renderProfile();
     confirmDeletion();
     await waitFor(() => expect(shownDialogForTests()?.message).toBe('注销失败，请稍后重试。'));
     expect(authCallsForTests()).not.toContain('signOut');
@@ -83,9 +89,9 @@ describe('deleting the account', () => {
     expect(screen.getByText('ada@example.com')).toBeTruthy();
   });
 
-  test('"取消" deletes nothing', () => {
+  test('"取消" deletes nothing', async () => {
     signInForTests(ada);
-    renderProfile();
+    await renderProfile();
     fireEvent.press(screen.getByText('注销账户'));
     act(() => pressDialogButtonForTests('取消'));
     expect(authCallsForTests()).not.toContain('deleteAccount');
@@ -96,16 +102,16 @@ describe('account card', () => {
   test.each([
     ['a display name and an e-mail', ada, ['ada', 'ada@example.com']],
     ['an e-mail only', fakeUser('user_b', 'bo@example.com'), ['bo@example.com']],
-  ])('with %s', (_label, user, lines) => {
+  ])('with %s', async (_label, user, lines) => {
     signInForTests(user);
-    renderProfile();
+    await renderProfile();
     for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
     expect(screen.getAllByText(/@example\.com/)).toHaveLength(1);
   });
 
-  test('shows the version and opens the account screen', () => {
+  test('shows the version and opens the account screen', async () => {
     signInForTests(ada);
-    renderProfile();
+    await renderProfile();
     expect(screen.getByText('当前版本 v1.0.0')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('账户资料'));
     expect(screen).toHavePathname('/account-profile');
@@ -128,7 +134,7 @@ describe('plan and organisation rows', () => {
         }),
       '/api/org/me': () => json(200, { membership: { role: 'student', org: { name: 'Sample Academy' } }, pendingInvites: 0 }),
     });
-    renderProfile();
+    await renderProfile();
     await waitFor(() => expect(screen.getByText('目标 65 分 · 距考试 12 天')).toBeTruthy());
     expect(screen.getByText('我的作业')).toBeTruthy();
     expect(screen.getByText('Sample Academy')).toBeTruthy();
@@ -137,7 +143,7 @@ describe('plan and organisation rows', () => {
   test('failed loads leave the plan row bare and no organisation row', async () => {
     signInForTests(ada);
     serve({});
-    renderProfile();
+    await renderProfile();
     // renderRouter runs on fake timers: let the region probes and both loads fail.
     await act(() => jest.advanceTimersByTimeAsync(5000));
     expect(fetchCallsForTests().some((c) => c.input.includes('/api/study-plan'))).toBe(true);
@@ -151,7 +157,7 @@ describe('plan and organisation rows', () => {
 describe('language menu', () => {
   test('a new choice is stored and restarts the app', async () => {
     signInForTests(ada);
-    renderProfile();
+    await renderProfile();
     fireEvent.press(screen.getByLabelText('应用语言: 跟随系统'));
     expect(shownDialogForTests()?.buttons.map((b) => b.text)).toEqual(['✓ 跟随系统', '中文', 'English']);
     act(() => pressDialogButtonForTests('English'));
@@ -162,7 +168,7 @@ describe('language menu', () => {
   test('the stored choice changes nothing', async () => {
     resetStorageForTests({ [LOCALE_PREFERENCE_KEY]: 'zh' });
     signInForTests(ada);
-    renderProfile();
+    await renderProfile();
     fireEvent.press(screen.getByLabelText('应用语言: 中文'));
     act(() => pressDialogButtonForTests('✓ 中文'));
     await act(async () => {});
@@ -171,7 +177,7 @@ describe('language menu', () => {
 
   test('a failed write says so and does not restart', async () => {
     signInForTests(ada);
-    renderProfile();
+    await renderProfile();
     failNextStorageWrites(1);
     fireEvent.press(screen.getByLabelText('应用语言: 跟随系统'));
     act(() => pressDialogButtonForTests('中文'));
@@ -184,7 +190,7 @@ describe('language menu', () => {
     const restart = jest.spyOn(jest.requireMock<typeof import('@/platform/app')>('@/platform/app'), 'restartApp');
     restart.mockRejectedValueOnce(new Error('reload unavailable'));
     signInForTests(ada);
-    renderProfile();
+    await renderProfile();
     fireEvent.press(screen.getByLabelText('应用语言: 跟随系统'));
     act(() => pressDialogButtonForTests('English'));
     await waitFor(() => expect(shownDialogForTests()?.message).toBe('语言已保存，请关闭并重新打开应用以生效。'));
@@ -212,7 +218,7 @@ describe('support picture', () => {
 test('signing out ends the session on this device even when the service cannot be told', async () => {
   signInForTests(ada);
   failAuthOperationForTests('signOut', new AuthServiceError([{ code: 'network_error', message: 'offline' }]));
-  renderProfile();
+  await renderProfile();
   fireEvent.press(screen.getByText('退出登录'));
   await waitFor(() => expect(screen.getByText('登录后即可查看账户设置')).toBeTruthy());
   expect(authCallsForTests()).toEqual(expect.arrayContaining(['signOut', 'forgetLocalSession']));

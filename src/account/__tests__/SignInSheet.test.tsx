@@ -67,7 +67,7 @@ test('the e-mail button waits for the ticked box, then opens "/sign-in" and hide
 
 test('every new sign-in needs the box ticked again', () => {
   renderApp('/');
-  setAuthConsent(true);
+  act(() => setAuthConsent(true));
   act(() => signInForTests(fakeUser('user_a', 'a@example.com')));
   expect(getAuthConsent()).toBe(false);
 });

@@ -129,6 +129,8 @@ test('a stored dark scheme: the first player starts light and turns dark, the ne
   expect(first.result.current.colorScheme).toBe('dark');
   const second = renderSettings();
   expect(second.result.current.colorScheme).toBe('dark');
+  await settle();
+  expect(second.result.current.colorScheme).toBe('dark');
 });
 
 test('a user change is written; the stored loop mode is saved, never the live one', async () => {

@@ -61,7 +61,7 @@ describe('ThemedView', () => {
   test.each([
     ['rounded-2xl', '#F8FAFC'],
     ['bg-white', undefined],
-    ['p-4 bg-[#EFF6FF]', undefined],
+    ['p-4 bg-blue-50', undefined],
   ])('%p gives background %p', (className, expected) => {
     render(<ThemedView testID="v" className={className} />);
     expect(backgroundOf('v')).toBe(expected);
