@@ -231,3 +231,21 @@ describe('practice history', () => {
     );
   });
 });
+
+test.each([
+  [
+    'one sentence on topic',
+    'swt',
+    'Several companies trialled shorter weeks and employees reported less stress while output stayed level.',
+    7,
+  ],
+  ['two sentences', 'swt', 'Companies trialled shorter weeks. Output stayed level.', 0],
+  ['too short an essay', 'we', 'Technology is useful in classrooms.', 0],
+])('writing assessment: %s', async (_, questionType, content, total) => {
+  const { app } = await setup();
+  const questionContent =
+    'Several companies have trialled a four-day working week. Employees report less stress, while output has stayed level.';
+  const res = await call(app, 'POST', '/api/writing-assessment', { body: { content, questionContent, questionType } });
+  expect(res.json.success).toBe(true);
+  expect(res.json.data.scores.total).toBe(total);
+});

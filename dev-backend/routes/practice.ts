@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import { requireUser } from '../auth';
-import { ApiError, type AppContext, type AppEnv } from '../http';
+import { ApiError, readJsonObject, type AppContext, type AppEnv } from '../http';
+import { assessWriting } from '../writing-assessment';
 import { registerHistoryRoutes } from './practice-history';
 import {
   readingAnnotationOf,
@@ -162,6 +163,16 @@ export function registerPracticeRoutes(app: Hono<AppEnv>): void {
     const question = /^\d+$/.test(id) ? practiceState(c.get('backend')).bank.byId.get(Number(id)) : undefined;
     if (!question) throw new ApiError(404, 'question not found');
     return c.json({ success: true, data: postOf(question) });
+  });
+
+  app.post('/api/writing-assessment', async (c) => {
+    const body = await readJsonObject(c);
+    const type = typeof body.questionType === 'string' ? body.questionType.toLowerCase() : '';
+    if (!['swt', 'we', 'sst'].includes(type)) throw new ApiError(400, 'questionType must be swt, we or sst');
+    if (typeof body.content !== 'string' || body.content.trim() === '') throw new ApiError(400, 'content is empty');
+    if (body.content.length > 20_000) throw new ApiError(400, 'content is too long');
+    const question = typeof body.questionContent === 'string' ? body.questionContent : '';
+    return c.json({ success: true, data: assessWriting(type, body.content, question) });
   });
 
   registerHistoryRoutes(app);

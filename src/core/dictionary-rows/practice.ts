@@ -46,4 +46,47 @@ export const PRACTICE_ROWS: readonly DictionaryRow[] = [
 
   // Read Aloud annotations
   ['读取重弱连读标注失败', 'Unable to load stress, weak form, and linking annotations'],
+
+  // Practice page
+  ['上一题', 'Previous'],
+  ['下一题', 'Next'],
+  ['作答', 'Your answer'],
+  ['提交', 'Submit'],
+  ['重做', 'Redo'],
+  ['重试', 'Retry'],
+  ['没有上一题', 'There is no previous question'],
+  ['随机模式不提供上一题', 'Random mode has no previous question'],
+  ['题目不存在', 'This question does not exist'],
+  ['返回题目列表', 'Back to the question list'],
+  ['获取题目失败（HTTP {{v0}}）', 'Failed to load the question (HTTP {{v0}})'],
+  ['获取题目失败（HTTP {{v0}}）: {{v1}}', 'Failed to load the question (HTTP {{v0}}): {{v1}}'],
+
+  // AI data-sharing consent
+  ['写作 AI 评分授权', 'Writing AI scoring consent'],
+  ['将发送的数据', 'Data to be sent'],
+  [
+    '你输入的写作内容、对应题目内容、题型信息，以及用于鉴权和保存结果的必要账号标识。',
+    'The text you wrote, the question content and type, and the account identifiers needed to authenticate you and save the result.',
+  ],
+  ['接收方', 'Recipients'],
+  [
+    'VelmoraPTE的服务器，以及用于语音识别和 AI 评分的第三方服务提供商（包括Azure等AI评分服务）。',
+    'VelmoraPTE servers and the third-party providers used for speech recognition and AI scoring (including AI scoring services such as Azure).',
+  ],
+  ['使用目的', 'Purpose'],
+  [
+    '用于生成口语或写作评分、诊断反馈、识别文本，并将结果展示在你的练习记录中。',
+    'To produce speaking or writing scores, diagnostic feedback and recognised text, and to show the results in your practice history.',
+  ],
+  ['查看隐私政策', 'View the privacy policy'],
+  ['暂不同意', 'Not now'],
+
+  // AI result page
+  ['评分结果', 'Score report'],
+  ['分享', 'Share'],
+  ['暂无可展示的评分结果', 'There is no score to show'],
+  ['返回题目', 'Back to the question'],
+  ['暂时无法分享', 'Unable to share right now'],
+  ['这次练习的录音没有保存成功，无法生成分享链接。', 'The recording of this attempt was not saved, so no share link can be made.'],
+  ['生成分享链接失败，请稍后重试。', 'Could not create a share link. Please try again later.'],
 ];
