@@ -13,6 +13,7 @@ jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/haptics.fak
 jest.mock('@/platform/review', () => jest.requireActual('@/platform/review.fake'));
 jest.mock('@/platform/photos', () => jest.requireActual('@/platform/photos.fake'));
 jest.mock('@/platform/links', () => jest.requireActual('@/platform/links.fake'));
+jest.mock('@/platform/random', () => jest.requireActual('@/platform/random.fake'));
 jest.mock('@/platform/audio', () => jest.requireActual('@/platform/audio.fake'));
 jest.mock('@/platform/video', () => jest.requireActual('@/platform/video.fake'));
 jest.mock('@/platform/text-lines', () => jest.requireActual('@/platform/text-lines.fake'));
