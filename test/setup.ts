@@ -17,6 +17,7 @@ jest.mock('@/platform/random', () => jest.requireActual('@/platform/random.fake'
 jest.mock('@/platform/audio', () => jest.requireActual('@/platform/audio.fake'));
 jest.mock('@/platform/video', () => jest.requireActual('@/platform/video.fake'));
 jest.mock('@/platform/text-lines', () => jest.requireActual('@/platform/text-lines.fake'));
+jest.mock('@/platform/glass', () => jest.requireActual('@/platform/glass.fake'));
 jest.mock('@/platform/auth/service', () => jest.requireActual('@/platform/auth/fake'));
 
 // Icon fonts count as loaded, so icons draw at once instead of re-rendering after the test has moved on.

@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { t } from '@/core/i18n';
 import { createVideoPlayback, VideoPlaybackView } from '@/platform/video';
@@ -53,7 +52,7 @@ export function VideoPlayer({
       className="min-h-[220px] justify-center overflow-hidden rounded-2xl"
       style={[{ backgroundColor: colors.backgroundColor }, style]}
     >
-      {poster ? <Image source={{ uri: poster }} style={StyleSheet.absoluteFill} contentFit="cover" /> : null}
+      {poster ? <Image source={{ uri: poster }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
       {source ? (
         <VideoPlaybackView
           player={player}

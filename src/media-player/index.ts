@@ -7,4 +7,5 @@ export { PLAYER_THEMES, SENTENCE_PLAYER_THEMES } from './player-themes';
 export { useMediaTime } from './useMediaTime';
 export { useMediaController } from './useMediaController';
 export { findActiveSentenceIndex, formatClock } from './media-time';
+export { BottomSheet } from './BottomSheet';
 export { waitForRecordingForeground } from './foreground';
