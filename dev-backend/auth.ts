@@ -177,7 +177,8 @@ function prune(backend: Backend): void {
   const now = backend.now();
   const { state } = backend;
   for (const [id, attempt] of state.attempts) {
-    const deadline = attempt.kind === 'reset' && attempt.passwordDeadline !== null ? attempt.passwordDeadline : attempt.code.expiresAt;
+    const deadline =
+      attempt.kind === 'reset' && attempt.passwordDeadline !== null ? attempt.passwordDeadline : attempt.code.expiresAt;
     if (now >= deadline) state.attempts.delete(id);
   }
   state.outbox = state.outbox.filter((sent) => now - sent.sentAt < CODE_LIFETIME_MS).slice(-OUTBOX_LIMIT);
@@ -185,7 +186,12 @@ function prune(backend: Backend): void {
 }
 
 function tooManyRequests(): AuthError {
-  return new AuthError(429, 'too_many_requests', 'Too many requests', 'Too many attempts. Please wait a few minutes and try again.');
+  return new AuthError(
+    429,
+    'too_many_requests',
+    'Too many requests',
+    'Too many attempts. Please wait a few minutes and try again.',
+  );
 }
 
 function checkLimit(backend: Backend, kind: LimitKind, email: string): void {
@@ -563,10 +569,20 @@ export function registerAuthRoutes(app: Hono<AppEnv>): void {
         throw new AuthError(422, 'form_param_format_invalid', `${field} must be a text`);
       }
       if (typeof value === 'string' && value.length > MAX_NAME_LENGTH) {
-        throw new AuthError(422, 'form_param_format_invalid', `${field} is too long`, `${field} must be at most ${MAX_NAME_LENGTH} characters.`);
+        throw new AuthError(
+          422,
+          'form_param_format_invalid',
+          `${field} is too long`,
+          `${field} must be at most ${MAX_NAME_LENGTH} characters.`,
+        );
       }
       if (typeof value === 'string' && /\p{Cc}/u.test(value)) {
-        throw new AuthError(422, 'form_param_format_invalid', `${field} has control characters`, 'Names cannot contain control characters.');
+        throw new AuthError(
+          422,
+          'form_param_format_invalid',
+          `${field} has control characters`,
+          'Names cannot contain control characters.',
+        );
       }
       names[field] = value === null || value.trim() === '' ? null : value.trim();
     }

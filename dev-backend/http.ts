@@ -68,7 +68,9 @@ export function authErrorBody(error: AuthError, chinese = false) {
   const message = localizeAuthMessage(error.message, chinese);
   const longMessage = localizeAuthMessage(error.longMessage, chinese);
   // A Chinese long message stands for the short one too, as the hosted service does.
-  return { errors: [{ code: error.code, message: chinese && longMessage !== error.longMessage ? longMessage : message, longMessage }] };
+  return {
+    errors: [{ code: error.code, message: chinese && longMessage !== error.longMessage ? longMessage : message, longMessage }],
+  };
 }
 
 function asksChinese(c: AppContext): boolean {
@@ -95,7 +97,10 @@ export const onError: ErrorHandler<AppEnv> = (err, c) => {
   // Full detail stays on the server console; the answer carries no stack.
   console.error(`[dev-backend] unhandled error on ${c.req.method} ${c.req.path}:`, err);
   if (isAuthPath(c.req.path)) {
-    return c.json(authErrorBody(new AuthError(500, 'internal_error', 'Internal error', 'Something went wrong.'), asksChinese(c)), 500);
+    return c.json(
+      authErrorBody(new AuthError(500, 'internal_error', 'Internal error', 'Something went wrong.'), asksChinese(c)),
+      500,
+    );
   }
   return c.json({ success: false, error: 'internal error' }, 500);
 };

@@ -1,70 +1,18 @@
 import type { Page } from '@playwright/test';
 
+import {
+  TIMEOUT,
+  field,
+  latestCode,
+  openEmailSignIn,
+  openProfile,
+  shownText,
+  signIn,
+  startSignedOut,
+  tickAgreement,
+  visible,
+} from './account-steps';
 import { DEMO, expect, test, type Backend } from './fixtures';
-
-const TIMEOUT = 15_000;
-
-async function visible(page: Page, text: string, exact = true): Promise<void> {
-  await page.getByText(text, { exact }).locator('visible=true').first().waitFor({ timeout: TIMEOUT });
-}
-
-/** First launch: accept the privacy consent, then wait for the sign-in sheet. */
-async function startSignedOut(page: Page): Promise<void> {
-  await page.goto('/');
-  await shownText(page, '同意').click({ timeout: TIMEOUT });
-  await visible(page, '登录你的账号');
-}
-
-/** The field of the screen on top: screens below it in the stack stay in the page. */
-function field(page: Page, placeholder: string) {
-  return page.getByPlaceholder(placeholder, { exact: true }).locator('visible=true').last();
-}
-
-/** A text of the screen on top. */
-function shownText(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).locator('visible=true').last();
-}
-
-async function tickAgreement(page: Page): Promise<void> {
-  const box = page.getByRole('checkbox').locator('visible=true').last();
-  await box.waitFor({ timeout: TIMEOUT });
-  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
-}
-
-/** From the sheet to the e-mail sign-in screen. */
-async function openEmailSignIn(page: Page): Promise<void> {
-  await tickAgreement(page);
-  await shownText(page, '通过Email 登录').click();
-  await field(page, '密码').waitFor({ timeout: TIMEOUT });
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await field(page, '邮箱').fill(email);
-  await field(page, '密码').fill(password);
-  await shownText(page, '登录').click();
-}
-
-/** Signed in, the app lands on the tabs; the profile tab shows the account. */
-async function openProfile(page: Page): Promise<void> {
-  await page
-    .getByRole('tab', { name: /我的|Profile/ })
-    .first()
-    .click({ timeout: TIMEOUT });
-  await visible(page, '退出登录');
-}
-
-async function latestCode(backend: Backend, email: string, purpose: string): Promise<string> {
-  const deadline = Date.now() + TIMEOUT;
-  while (Date.now() < deadline) {
-    const answer = (await backend(`/__test/codes?email=${encodeURIComponent(email)}`)) as {
-      codes: { code: string; purpose: string }[];
-    };
-    const found = answer.codes.find((c) => c.purpose === purpose);
-    if (found) return found.code;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`no ${purpose} code was sent to ${email}`);
-}
 
 /** From the sheet: sign up with the code the stand-in e-mailed, landing on the profile. */
 async function signUp(page: Page, backend: Backend, email: string, password: string): Promise<void> {

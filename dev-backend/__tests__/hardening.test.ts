@@ -95,7 +95,10 @@ describe('bounded bodies and fields', () => {
   test('a picture has room up to its own 10 MB limit, and no more', async () => {
     const dev = makeBackend();
     const token = await dev.signIn();
-    const justOver = await call(dev.apps.global, 'PUT', '/auth/me/image', { token, body: { file: pngDataUrl(10 * 1024 * 1024 + 1) } });
+    const justOver = await call(dev.apps.global, 'PUT', '/auth/me/image', {
+      token,
+      body: { file: pngDataUrl(10 * 1024 * 1024 + 1) },
+    });
     expect(justOver.status).toBe(413);
     expect(justOver.json.errors[0].code).toBe('image_too_large');
     const huge = await call(dev.apps.global, 'PUT', '/auth/me/image', { token, body: { file: pngDataUrl(12 * 1024 * 1024) } });
@@ -106,9 +109,24 @@ describe('bounded bodies and fields', () => {
   });
 
   test.each([
-    ['an e-mail of 255 characters', '/auth/sign-up', { emailAddress: `${'a'.repeat(243)}@example.com`, password: 'long-enough-1' }, 'form_param_format_invalid'],
-    ['a password of 257 characters', '/auth/sign-up', { emailAddress: 'p@example.com', password: 'p'.repeat(257) }, 'form_password_length_too_long'],
-    ['a sign-in password of 257 characters', '/auth/sign-in', { identifier: DEMO_EMAIL, password: 'p'.repeat(257) }, 'form_password_length_too_long'],
+    [
+      'an e-mail of 255 characters',
+      '/auth/sign-up',
+      { emailAddress: `${'a'.repeat(243)}@example.com`, password: 'long-enough-1' },
+      'form_param_format_invalid',
+    ],
+    [
+      'a password of 257 characters',
+      '/auth/sign-up',
+      { emailAddress: 'p@example.com', password: 'p'.repeat(257) },
+      'form_password_length_too_long',
+    ],
+    [
+      'a sign-in password of 257 characters',
+      '/auth/sign-in',
+      { identifier: DEMO_EMAIL, password: 'p'.repeat(257) },
+      'form_password_length_too_long',
+    ],
   ])('sign-in service: %s is refused', async (_name, path, body, code) => {
     const dev = makeBackend();
     const res = await call(dev.apps.global, 'POST', path, { body });
@@ -160,9 +178,13 @@ describe('e-mail addresses', () => {
     '%j is the demo address at sign-in, sign-up and reset',
     async (written) => {
       const dev = makeBackend();
-      const signIn = await call(dev.apps.global, 'POST', '/auth/sign-in', { body: { identifier: written, password: DEFAULT_DEMO_PASSWORD } });
+      const signIn = await call(dev.apps.global, 'POST', '/auth/sign-in', {
+        body: { identifier: written, password: DEFAULT_DEMO_PASSWORD },
+      });
       expect(signIn.status).toBe(200);
-      const signUp = await call(dev.apps.global, 'POST', '/auth/sign-up', { body: { emailAddress: written, password: 'long-enough-1' } });
+      const signUp = await call(dev.apps.global, 'POST', '/auth/sign-up', {
+        body: { emailAddress: written, password: 'long-enough-1' },
+      });
       expect(signUp.json.errors[0].code).toBe('form_identifier_exists');
       const reset = await call(dev.apps.global, 'POST', '/auth/reset/start', { body: { identifier: written } });
       expect(reset.status).toBe(200);
@@ -174,21 +196,31 @@ describe('e-mail addresses', () => {
 describe('codes and attempts', () => {
   async function startReset(dev: ReturnType<typeof makeBackend>, email = DEMO_EMAIL) {
     const res = await call(dev.apps.global, 'POST', '/auth/reset/start', { body: { identifier: email } });
-    return { status: res.status, attemptId: res.json?.attemptId as string, code: res.status === 200 ? await dev.latestCode(email) : '' };
+    return {
+      status: res.status,
+      attemptId: res.json?.attemptId as string,
+      code: res.status === 200 ? await dev.latestCode(email) : '',
+    };
   }
 
   test('a new code ends the older attempts of the address', async () => {
     const dev = makeBackend();
     const first = await startReset(dev);
     const second = await startReset(dev);
-    const old = await call(dev.apps.global, 'POST', '/auth/reset/verify', { body: { attemptId: first.attemptId, code: first.code } });
+    const old = await call(dev.apps.global, 'POST', '/auth/reset/verify', {
+      body: { attemptId: first.attemptId, code: first.code },
+    });
     expect(old.status).toBe(404);
-    const current = await call(dev.apps.global, 'POST', '/auth/reset/verify', { body: { attemptId: second.attemptId, code: second.code } });
+    const current = await call(dev.apps.global, 'POST', '/auth/reset/verify', {
+      body: { attemptId: second.attemptId, code: second.code },
+    });
     expect(current.status).toBe(200);
 
     const signUps = [];
     for (let i = 0; i < 2; i += 1) {
-      const res = await call(dev.apps.global, 'POST', '/auth/sign-up', { body: { emailAddress: 'n@example.com', password: 'long-enough-1' } });
+      const res = await call(dev.apps.global, 'POST', '/auth/sign-up', {
+        body: { emailAddress: 'n@example.com', password: 'long-enough-1' },
+      });
       signUps.push({ attemptId: res.json.attemptId, code: await dev.latestCode('n@example.com') });
     }
     const stale = await call(dev.apps.global, 'POST', '/auth/sign-up/verify', { body: signUps[0] });
@@ -202,7 +234,9 @@ describe('codes and attempts', () => {
     const refused = await call(dev.apps.global, 'POST', '/auth/reset/start', { body: { identifier: DEMO_EMAIL } });
     expect(refused.status).toBe(429);
     expect(refused.json.errors[0].code).toBe('too_many_requests');
-    const other = await call(dev.apps.global, 'POST', '/auth/sign-up', { body: { emailAddress: 'o@example.com', password: 'long-enough-1' } });
+    const other = await call(dev.apps.global, 'POST', '/auth/sign-up', {
+      body: { emailAddress: 'o@example.com', password: 'long-enough-1' },
+    });
     expect(other.status).toBe(200);
     dev.clock.now += LIMIT_WINDOW_MS;
     expect((await startReset(dev)).status).toBe(200);
@@ -213,18 +247,24 @@ describe('codes and attempts', () => {
     let last = await startReset(dev);
     let tries = 0;
     while (tries < LIMITS.codeTries) {
-      const res = await call(dev.apps.global, 'POST', '/auth/reset/verify', { body: { attemptId: last.attemptId, code: 'wrong' } });
+      const res = await call(dev.apps.global, 'POST', '/auth/reset/verify', {
+        body: { attemptId: last.attemptId, code: 'wrong' },
+      });
       if (res.json.errors[0].code === 'verification_failed') last = await startReset(dev);
       else tries += 1;
     }
-    const right = await call(dev.apps.global, 'POST', '/auth/reset/verify', { body: { attemptId: last.attemptId, code: last.code } });
+    const right = await call(dev.apps.global, 'POST', '/auth/reset/verify', {
+      body: { attemptId: last.attemptId, code: last.code },
+    });
     expect(right.status).toBe(429);
   });
 
   test('wrong passwords are limited per address, also when sent in parallel; a right one clears the count', async () => {
     const dev = makeBackend();
-    const wrong = () => call(dev.apps.global, 'POST', '/auth/sign-in', { body: { identifier: DEMO_EMAIL, password: 'wrong-pass-0' } });
-    const right = () => call(dev.apps.global, 'POST', '/auth/sign-in', { body: { identifier: DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD } });
+    const wrong = () =>
+      call(dev.apps.global, 'POST', '/auth/sign-in', { body: { identifier: DEMO_EMAIL, password: 'wrong-pass-0' } });
+    const right = () =>
+      call(dev.apps.global, 'POST', '/auth/sign-in', { body: { identifier: DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD } });
 
     for (let i = 0; i < LIMITS.passwordTries - 1; i += 1) expect((await wrong()).status).toBe(422);
     expect((await right()).status).toBe(200);
@@ -284,7 +324,10 @@ describe('answers in the language of the request', () => {
     [{}, 'Password is incorrect. Try again, or use another method.'],
   ])('%j', async (headers, longMessage) => {
     const dev = makeBackend();
-    const res = await call(dev.apps.global, 'POST', '/auth/sign-in', { body: { identifier: DEMO_EMAIL, password: 'wrong-pass-0' }, headers });
+    const res = await call(dev.apps.global, 'POST', '/auth/sign-in', {
+      body: { identifier: DEMO_EMAIL, password: 'wrong-pass-0' },
+      headers,
+    });
     expect(res.json.errors[0]).toEqual({ code: 'form_password_incorrect', message: longMessage, longMessage });
   });
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, TextInput, View } from 'react-native';
 
 import { t } from '@/core/i18n';
+import { ToastOverlay } from '@/platform/dialogs';
 import { ThemedText } from '@/ui/ThemedText';
 
 export interface AppReviewPromptModalProps {
@@ -26,6 +27,7 @@ function CenteredCard({ visible, onClose, children }: { visible: boolean; onClos
           {children}
         </View>
       </View>
+      <ToastOverlay />
     </Modal>
   );
 }

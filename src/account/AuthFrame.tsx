@@ -1,10 +1,9 @@
-import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, TextInput, View, type TextInputProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getLocale, t } from '@/core/i18n';
-import { IconSymbol } from '@/ui/IconSymbol';
+import { BackButton } from '@/shell/PlaceholderScreen';
 import { ThemedText } from '@/ui/ThemedText';
 import { ThemedView } from '@/ui/ThemedView';
 import { Colors } from '@/ui/theme';
@@ -17,9 +16,7 @@ const LOGO_EN = require('./assets/logo-en.png');
 
 /** The frame shared by the sign-in and sign-up screens. */
 export function AuthFrame({ consent, children }: { consent: AuthConsentFooter; children: ReactNode }) {
-  const router = useRouter();
   const insets = useSafeAreaInsets();
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
 
   return (
     <ThemedView className="flex-1 bg-white">
@@ -29,29 +26,23 @@ export function AuthFrame({ consent, children }: { consent: AuthConsentFooter; c
           contentContainerStyle={{ paddingTop: insets.top + 56, paddingBottom: 24 }}
           keyboardShouldPersistTaps="handled"
         >
-          <Image
-            source={getLocale() === 'en' ? LOGO_EN : LOGO}
-            style={{ width: 176, height: 48 }}
-            resizeMode="contain"
-            className="mb-8 self-center"
-            accessibilityIgnoresInvertColors
-          />
-          {children}
+          {/* A readable column on a wide window. */}
+          <View className="w-full max-w-md self-center">
+            <Image
+              source={getLocale() === 'en' ? LOGO_EN : LOGO}
+              style={{ width: 176, height: 48 }}
+              resizeMode="contain"
+              className="mb-8 self-center"
+              accessibilityIgnoresInvertColors
+            />
+            {children}
+          </View>
         </ScrollView>
-        <View className="px-6" style={{ paddingBottom: insets.bottom + 16 }}>
+        <View className="w-full max-w-md self-center px-6" style={{ paddingBottom: insets.bottom + 16 }}>
           <AuthAgreementFooter consent={consent} />
         </View>
       </KeyboardAvoidingView>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('返回')}
-        onPress={goBack}
-        hitSlop={8}
-        className="absolute left-4 h-10 w-10 items-center justify-center rounded-full"
-        style={{ top: insets.top + 8 }}
-      >
-        <IconSymbol name="chevron.left" size={28} color="#0F172A" />
-      </Pressable>
+      <BackButton />
     </ThemedView>
   );
 }
@@ -71,10 +62,11 @@ interface TextFieldProps {
   onChangeText: (text: string) => void;
 }
 
-export function EmailField(props: TextFieldProps) {
+export function EmailField(props: TextFieldProps & { onSubmitEditing?: () => void }) {
   return (
     <AuthField
       {...props}
+      returnKeyType={props.onSubmitEditing ? 'go' : undefined}
       placeholder={t('邮箱')}
       keyboardType="email-address"
       autoCapitalize="none"
@@ -89,10 +81,11 @@ export function PasswordField({
   isNew = false,
   placeholder,
   ...props
-}: TextFieldProps & { isNew?: boolean; placeholder?: string }) {
+}: TextFieldProps & { isNew?: boolean; placeholder?: string; onSubmitEditing?: () => void }) {
   return (
     <AuthField
       {...props}
+      returnKeyType={props.onSubmitEditing ? 'go' : undefined}
       placeholder={placeholder ?? t('密码')}
       secureTextEntry
       autoCapitalize="none"
@@ -102,10 +95,11 @@ export function PasswordField({
   );
 }
 
-export function EmailCodeField(props: TextFieldProps) {
+export function EmailCodeField(props: TextFieldProps & { onSubmitEditing?: () => void }) {
   return (
     <AuthField
       {...props}
+      returnKeyType={props.onSubmitEditing ? 'go' : undefined}
       placeholder={t('邮箱验证码')}
       keyboardType="number-pad"
       autoCapitalize="none"
@@ -139,10 +133,11 @@ export function AuthPrimaryButton({ label, disabled, onPress }: { label: string;
   );
 }
 
+/** A secondary action in the look of a link; it acts in the app, so it is announced as a button. */
 export function AuthLink({ label, disabled, onPress }: { label: string; disabled?: boolean; onPress: () => void }) {
   return (
     <Pressable
-      accessibilityRole="link"
+      accessibilityRole="button"
       disabled={disabled}
       onPress={onPress}
       hitSlop={6}

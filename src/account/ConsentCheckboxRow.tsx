@@ -24,28 +24,31 @@ export function ConsentCheckboxRow({ consent, links }: { consent: AuthConsentFoo
   const shaking = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
 
   return (
-    <Animated.View style={shaking} className="flex-row items-start px-2">
-      <Pressable
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: consent.agreed }}
-        aria-checked={consent.agreed}
-        accessibilityLabel={t('我已阅读并同意')}
-        hitSlop={12}
-        onPress={consent.onToggle}
-        testID="auth-consent-checkbox"
-        className="mr-2 mt-[1px]"
-      >
-        <Ionicons
-          name={consent.agreed ? 'checkbox' : 'square-outline'}
-          size={18}
-          color={consent.agreed ? Colors.light.tint : '#94A3B8'}
-        />
-      </Pressable>
-      <View className="flex-1">
-        <ThemedText className="text-[13px] leading-5 text-slate-500" onPress={consent.onToggle}>
-          {t('我已阅读并同意')}
-          {links}
-        </ThemedText>
+    // The row's layout sits on a plain view: the animated one takes the shake only.
+    <Animated.View style={shaking}>
+      <View className="flex-row items-start px-2">
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: consent.agreed }}
+          aria-checked={consent.agreed}
+          accessibilityLabel={t('我已阅读并同意')}
+          hitSlop={12}
+          onPress={consent.onToggle}
+          testID="auth-consent-checkbox"
+          className="mr-2 mt-[1px]"
+        >
+          <Ionicons
+            name={consent.agreed ? 'checkbox' : 'square-outline'}
+            size={18}
+            color={consent.agreed ? Colors.light.tint : '#94A3B8'}
+          />
+        </Pressable>
+        <View className="flex-1">
+          <ThemedText className="text-[13px] leading-5 text-slate-500" onPress={consent.onToggle}>
+            {t('我已阅读并同意')}
+            {links}
+          </ThemedText>
+        </View>
       </View>
     </Animated.View>
   );

@@ -10,7 +10,7 @@ import { useMiniPlayerInset } from '@/media-player/global-audio';
 import { useOrgEntry } from '@/org/useOrgEntry';
 import { getAppVersion } from '@/platform/app';
 import { authService, useAuth } from '@/platform/auth';
-import { showAlert, showToast } from '@/platform/dialogs';
+import { showAlert, showToast, ToastOverlay } from '@/platform/dialogs';
 import { useStudyPlanSummary } from '@/study-plan/useStudyPlanSummary';
 import { IconSymbol } from '@/ui/IconSymbol';
 import { ThemedText } from '@/ui/ThemedText';
@@ -115,6 +115,7 @@ function SupportDialog({ visible, onClose }: { visible: boolean; onClose: () => 
           />
         </View>
       </Pressable>
+      <ToastOverlay />
     </Modal>
   );
 }
@@ -137,23 +138,29 @@ export function ProfileScreen() {
   const [deleting, setDeleting] = useState(false);
 
   const handleDeleteAccount = () => {
-    showAlert(t('注销账户'), t('注销后账户数据将无法恢复，确定继续吗？'), [
-      { text: t('取消'), style: 'cancel' },
-      {
-        text: t('确认注销'),
-        style: 'destructive',
-        onPress: () => {
-          if (!authService.getSnapshot().user) return;
-          setDeleting(true);
-          deleteAccountAndSignOut()
-            .then((outcome) => {
-              if (outcome === 'deleted') showToast(t('账户已注销'));
-            })
-            .catch(() => showAlert(t('提示'), t('注销失败，请稍后重试。')))
-            .finally(() => setDeleting(false));
+    // A tap outside acts as "取消".
+    showAlert(
+      t('注销账户'),
+      t('注销后账户数据将无法恢复，确定继续吗？'),
+      [
+        { text: t('取消'), style: 'cancel' },
+        {
+          text: t('确认注销'),
+          style: 'destructive',
+          onPress: () => {
+            if (!authService.getSnapshot().user) return;
+            setDeleting(true);
+            deleteAccountAndSignOut()
+              .then((outcome) => {
+                if (outcome === 'deleted') showToast(t('账户已注销'));
+              })
+              .catch(() => showAlert(t('提示'), t('注销失败，请稍后重试。')))
+              .finally(() => setDeleting(false));
+          },
         },
-      },
-    ]);
+      ],
+      { cancelable: true },
+    );
   };
 
   const signOut = () => {
@@ -165,7 +172,7 @@ export function ProfileScreen() {
 
   return (
     <ThemedView className="flex-1 bg-slate-50">
-      <ScrollView contentContainerStyle={contentStyle} contentContainerClassName="px-4">
+      <ScrollView contentContainerStyle={contentStyle} contentContainerClassName="w-full max-w-2xl self-center px-4">
         {isSignedIn ? (
           <>
             <Pressable

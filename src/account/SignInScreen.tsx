@@ -131,25 +131,36 @@ export function SignInScreen() {
       action: onResetPasswordPress,
     },
   }[mode];
+  // Enter in the last field acts as the button; nothing while a step runs. The actions read refs only when run.
+  // eslint-disable-next-line react-hooks/refs
+  const guardedAction = guard(screen.action);
+  const submit = () => {
+    if (!busy) void guardedAction();
+  };
 
   return (
     <AuthFrame consent={footer}>
       {/* The actions read refs only when pressed. */}
       {/* eslint-disable-next-line react-hooks/refs */}
       {screen.hint ? <ThemedText className="mb-4 text-sm leading-5 text-slate-600">{screen.hint}</ThemedText> : null}
-      <EmailField value={email} onChangeText={setEmail} />
-      {mode === 'password' ? <PasswordField value={password} onChangeText={setPassword} /> : null}
+      <EmailField value={email} onChangeText={setEmail} onSubmitEditing={mode === 'requestReset' ? submit : undefined} />
+      {mode === 'password' ? <PasswordField value={password} onChangeText={setPassword} onSubmitEditing={submit} /> : null}
       {mode === 'verifyReset' ? (
         <>
           <EmailCodeField value={code} onChangeText={setCode} />
-          <PasswordField isNew placeholder={t('新密码')} value={newPassword} onChangeText={setNewPassword} />
+          <PasswordField
+            isNew
+            placeholder={t('新密码')}
+            value={newPassword}
+            onChangeText={setNewPassword}
+            onSubmitEditing={submit}
+          />
         </>
       ) : null}
       <AuthError message={error} />
-      {/* eslint-disable-next-line react-hooks/refs */}
-      <AuthPrimaryButton label={busy ? screen.busy : screen.idle} disabled={busy} onPress={guard(screen.action)} />
+      <AuthPrimaryButton label={busy ? screen.busy : screen.idle} disabled={busy} onPress={submit} />
       <AuthLink label={mode === 'password' ? t('忘记密码？') : t('返回密码登录')} disabled={busy} onPress={onModeLinkPress} />
-      <AuthLink label={t('没有账号？去注册')} onPress={() => router.push('/sign-up')} />
+      <AuthLink label={t('没有账号？去注册')} onPress={() => router.replace('/sign-up')} />
     </AuthFrame>
   );
 }

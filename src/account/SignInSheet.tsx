@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '@/core/i18n';
 import { authErrorMessage, authService, useAuth } from '@/platform/auth';
 import { completeBrowserSignIn } from '@/platform/browser';
+import { ToastOverlay } from '@/platform/dialogs';
 import { ThemedText } from '@/ui/ThemedText';
 import { Colors } from '@/ui/theme';
 
@@ -70,11 +71,11 @@ export function AuthRequiredSheet() {
 
   return (
     <Modal visible transparent animationType="fade" onRequestClose={() => {}} statusBarTranslucent>
-      <View className="flex-1 justify-end bg-[rgba(0,0,0,0.3)]" style={{ paddingTop: edge(insets.top) }}>
+      <View className="flex-1 justify-end bg-[rgba(0,0,0,0.3)] px-3" style={{ paddingTop: edge(insets.top) }}>
         <View
           accessibilityViewIsModal
           testID="auth-required-sheet"
-          className="mx-3 rounded-3xl bg-white px-5 pb-5 pt-3"
+          className="w-full max-w-lg self-center rounded-3xl bg-white px-5 pb-5 pt-3"
           style={{ marginBottom: edge(insets.bottom) }}
         >
           <View className="mb-4 h-1 w-10 self-center rounded-full bg-slate-300" />
@@ -110,6 +111,7 @@ export function AuthRequiredSheet() {
           </View>
         </View>
       </View>
+      <ToastOverlay />
     </Modal>
   );
 }

@@ -39,23 +39,29 @@ export function SignUpScreen() {
     });
   };
 
+  // Enter in the last field acts as the button; nothing while a step runs.
+  const guardedAction = guard(codeSent ? onVerifyPress : onSignUpPress);
+  const submit = () => {
+    if (!busy) void guardedAction();
+  };
+
   return (
     <AuthFrame consent={footer}>
       {codeSent ? (
-        <EmailCodeField value={code} onChangeText={setCode} />
+        <EmailCodeField value={code} onChangeText={setCode} onSubmitEditing={submit} />
       ) : (
         <>
           <EmailField value={email} onChangeText={setEmail} />
-          <PasswordField isNew value={password} onChangeText={setPassword} />
+          <PasswordField isNew value={password} onChangeText={setPassword} onSubmitEditing={submit} />
         </>
       )}
       <AuthError message={error} />
       {codeSent ? (
-        <AuthPrimaryButton label={busy ? t('验证中...') : t('验证并登录')} disabled={busy} onPress={guard(onVerifyPress)} />
+        <AuthPrimaryButton label={busy ? t('验证中...') : t('验证并登录')} disabled={busy} onPress={submit} />
       ) : (
-        <AuthPrimaryButton label={busy ? t('注册中...') : t('注册')} disabled={busy} onPress={guard(onSignUpPress)} />
+        <AuthPrimaryButton label={busy ? t('注册中...') : t('注册')} disabled={busy} onPress={submit} />
       )}
-      <AuthLink label={t('已有账号？去登录')} onPress={() => router.push('/sign-in')} />
+      <AuthLink label={t('已有账号？去登录')} onPress={() => router.replace('/sign-in')} />
     </AuthFrame>
   );
 }

@@ -1,16 +1,60 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Modal, Platform, Pressable, Text, View, type ViewStyle } from 'react-native';
-import { currentDialog, currentToasts, dismissDialog, pressDialogButton, subscribeDialogs } from './dialog-store';
+import {
+  currentDialog,
+  currentToasts,
+  dismissDialog,
+  newToastOverlayId,
+  pressDialogButton,
+  registerToastOverlay,
+  subscribeDialogs,
+  topToastOverlay,
+} from './dialog-store';
+import { TopLayer } from './top-layer';
 
-// On the web, modals are drawn in layers of their own; toasts must sit above them.
+// On the web the root layer sits in a layer of its own above every modal (see top-layer.web).
 const TOAST_LAYER = (Platform.OS === 'web'
   ? { position: 'fixed', zIndex: 2147483000 }
   : { position: 'absolute', zIndex: 1000 }) as unknown as ViewStyle;
 
+function Toasts() {
+  const toasts = useSyncExternalStore(subscribeDialogs, currentToasts, currentToasts);
+  if (toasts.length === 0) return null;
+  return (
+    <View pointerEvents="none" style={TOAST_LAYER} className="bottom-24 left-0 right-0 items-center" testID="toast-layer">
+      {toasts.map((toast) => (
+        <View key={toast.id} accessibilityRole="alert" className="mb-2 rounded-full bg-slate-900/90 px-4 py-2">
+          <Text className="text-sm text-white">{toast.message}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** Draws the toasts while this is the top-most place that can (see `registerToastOverlay`). */
+function useIsTopOverlay(): boolean {
+  const [id] = useState(newToastOverlayId);
+  useEffect(() => registerToastOverlay(id), [id]);
+  const top = useSyncExternalStore(subscribeDialogs, topToastOverlay, topToastOverlay);
+  return top === id;
+}
+
+/**
+ * The toasts inside a modal window: on a phone a modal is a window above the app's own, so the
+ * toasts are drawn in the top-most one. On the web the root layer is above every modal already.
+ */
+export function ToastOverlay() {
+  if (Platform.OS === 'web') return null;
+  return <NativeToastOverlay />;
+}
+
+function NativeToastOverlay() {
+  return useIsTopOverlay() ? <Toasts /> : null;
+}
+
 /** Draws the alerts that the platform cannot draw itself (web) and the toasts. */
 export function DialogHost() {
   const dialog = useSyncExternalStore(subscribeDialogs, currentDialog, currentDialog);
-  const toasts = useSyncExternalStore(subscribeDialogs, currentToasts, currentToasts);
   return (
     <>
       {dialog ? (
@@ -51,17 +95,16 @@ export function DialogHost() {
               </View>
             </View>
           </View>
+          <ToastOverlay />
         </Modal>
       ) : null}
-      {toasts.length > 0 ? (
-        <View pointerEvents="none" style={TOAST_LAYER} className="bottom-24 left-0 right-0 items-center">
-          {toasts.map((toast) => (
-            <View key={toast.id} className="mb-2 rounded-full bg-slate-900/90 px-4 py-2">
-              <Text className="text-sm text-white">{toast.message}</Text>
-            </View>
-          ))}
-        </View>
-      ) : null}
+      {Platform.OS === 'web' ? (
+        <TopLayer>
+          <Toasts />
+        </TopLayer>
+      ) : (
+        <NativeToastOverlay />
+      )}
     </>
   );
 }

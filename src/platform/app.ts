@@ -19,7 +19,8 @@ export async function restartApp(): Promise<void> {
   }
 }
 
-/** Closes the app where the system allows it (Android); elsewhere nothing happens. */
-export function exitApp(): void {
+/** Closes the app where the system allows it (Android); elsewhere nothing happens. Whether it could. */
+export function exitApp(): boolean {
   BackHandler.exitApp();
+  return true;
 }

@@ -8,7 +8,8 @@ export async function restartApp(): Promise<void> {
   window.location.reload();
 }
 
-/** A page can only close a window that a script opened; otherwise nothing happens. */
-export function exitApp(): void {
+/** A page can only close a window that a script opened; false when it could not, so the user is told. */
+export function exitApp(): boolean {
   window.close();
+  return window.closed;
 }

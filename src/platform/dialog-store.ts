@@ -1,3 +1,4 @@
+import { t } from '@/core/i18n';
 import { createSubscribers } from '@/core/subscribers';
 
 export interface DialogButton {
@@ -47,13 +48,41 @@ export function currentToasts(): readonly Toast[] {
   return toasts;
 }
 
+/** An alert without buttons gets the one confirm button, in the app's language. */
+export function withConfirmButton(buttons: DialogButton[] | undefined): DialogButton[] {
+  return buttons && buttons.length > 0 ? buttons : [{ text: t('确定') }];
+}
+
+let overlays: number[] = [];
+
+/**
+ * Registers a place that can draw the toasts (the root, or a modal window above it); the one
+ * registered last draws them, so they show above whatever is on top.
+ */
+export function registerToastOverlay(id: number): () => void {
+  overlays = [...overlays.filter((other) => other !== id), id];
+  emit();
+  return () => {
+    overlays = overlays.filter((other) => other !== id);
+    emit();
+  };
+}
+
+export function newToastOverlayId(): number {
+  return nextId++;
+}
+
+export function topToastOverlay(): number | null {
+  return overlays[overlays.length - 1] ?? null;
+}
+
 export function pushDialog(
   title: string,
   message: string | undefined,
   buttons: DialogButton[] | undefined,
   options: DialogOptions = {},
 ): void {
-  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  const list = withConfirmButton(buttons);
   dialogs = [...dialogs, { id: nextId++, title, message, buttons: list, cancelable: options.cancelable === true }];
   emit();
 }

@@ -8,6 +8,12 @@ import { t } from '@/core/i18n';
 import { Colors } from '@/ui';
 
 import { exitApp } from '@/platform/app';
+import { showAlert } from '@/platform/dialogs';
+
+/** Closes the app; a browser tab cannot close itself, so the user is told how. */
+function leave(): void {
+  if (!exitApp()) showAlert(t('提示'), t('请直接关闭此浏览器标签页以退出。'));
+}
 
 const ACCENT = Colors.light.tint;
 const PARAGRAPH = 'text-[15px] leading-6 text-slate-700';
@@ -70,7 +76,7 @@ export function PrivacyConsentScreen({ onAgree }: { onAgree: () => void }) {
               {t('后才能继续使用VelmoraPTE。若你不同意，将无法使用本应用。')}
             </Text>
             <View className="mt-6 flex-row gap-3">
-              <ConsentButton label={t('退出应用')} onPress={exitApp} />
+              <ConsentButton label={t('退出应用')} onPress={leave} />
               <ConsentButton label={t('返回查看')} primary onPress={() => setDeclined(false)} />
             </View>
           </>

@@ -131,6 +131,8 @@ export function AppNavigation() {
         <Stack.Screen name="sign-in" options={NO_HEADER} />
         <Stack.Screen name="sign-up" options={NO_HEADER} />
         <Stack.Screen name="modal" options={{ presentation: 'modal', headerShown: false }} />
+        <Stack.Screen name="+not-found" options={NO_HEADER} />
+        <Stack.Screen name="_sitemap" options={NO_HEADER} />
       </Stack>
       <AuthLoaded>
         {applicationOpen ? (

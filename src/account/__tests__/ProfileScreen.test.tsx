@@ -7,6 +7,7 @@ import { resetAppForTests, restartCountForTests } from '@/platform/app.fake';
 import { AuthServiceError } from '@/platform/auth';
 import { authCallsForTests, failAuthOperationForTests, fakeUser, resetAuthForTests, signInForTests } from '@/platform/auth/fake';
 import {
+  dismissDialogForTests,
   pressDialogButtonForTests,
   resetDialogsForTests,
   shownDialogForTests,
@@ -89,11 +90,16 @@ describe('deleting the account', () => {
     expect(screen.getByText('ada@example.com')).toBeTruthy();
   });
 
-  test('"取消" deletes nothing', async () => {
+  test.each([
+    ['"取消"', () => pressDialogButtonForTests('取消')],
+    ['a tap outside', () => dismissDialogForTests()],
+  ])('%s closes the question and deletes nothing', async (_name, answer) => {
     signInForTests(ada);
     await renderProfile();
     fireEvent.press(screen.getByText('注销账户'));
-    act(() => pressDialogButtonForTests('取消'));
+    expect(shownDialogForTests()?.cancelable).toBe(true);
+    act(answer);
+    expect(shownDialogForTests()).toBeNull();
     expect(authCallsForTests()).not.toContain('deleteAccount');
   });
 });
@@ -195,7 +201,7 @@ describe('language menu', () => {
     act(() => pressDialogButtonForTests('English'));
     await waitFor(() => expect(shownDialogForTests()?.message).toBe('语言已保存，请关闭并重新打开应用以生效。'));
     expect(storageSnapshot()[LOCALE_PREFERENCE_KEY]).toBe('en');
-    act(() => pressDialogButtonForTests('OK'));
+    act(() => pressDialogButtonForTests('确定'));
 
     // The row is usable again and still shows what was read when the tab was built.
     fireEvent.press(screen.getByLabelText('应用语言: 跟随系统'));

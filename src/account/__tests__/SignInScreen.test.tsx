@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { resetAuthConsentForTests } from '@/account/auth-consent';
@@ -97,6 +98,19 @@ describe('e-mail sign-in', () => {
     fireEvent.press(screen.getByText('登录'));
     await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
     expect(traces()).not.toContain('safeIdentifier');
+  });
+
+  test('Enter in the password field signs in as the button does, and only with the box ticked', async () => {
+    addAccountForTests('ada@example.com', 'secret-pass', { id: 'user_ada' });
+    const result = renderAt('/sign-in');
+    fireEvent.changeText(screen.getByPlaceholderText('邮箱'), 'ada@example.com');
+    fireEvent.changeText(screen.getByPlaceholderText('密码'), 'secret-pass');
+    fireEvent(screen.getByPlaceholderText('密码'), 'submitEditing');
+    expect(authCallsForTests()).not.toContain('signInWithPassword');
+    agree();
+    fireEvent(screen.getByPlaceholderText('密码'), 'submitEditing');
+    await waitFor(() => expect(result.getPathname()).toBe('/'));
+    expect(authService.getSnapshot().userId).toBe('user_ada');
   });
 
   test('a failure without a service message shows the fallback', async () => {
@@ -207,6 +221,19 @@ describe('sign-up', () => {
     await waitFor(() => expect(screen.getByText('That email address is taken.')).toBeTruthy());
     expect(screen.getByDisplayValue('demo@example.com')).toBeTruthy();
   });
+});
+
+test('"没有账号？去注册" and "已有账号？去登录" are buttons that replace the screen', async () => {
+  const result = renderRouter({ index: () => null, 'sign-in': SignInScreen, 'sign-up': SignUpScreen }, { initialUrl: '/' });
+  act(() => router.push('/sign-in'));
+  fireEvent.press(screen.getByRole('button', { name: '没有账号？去注册' }));
+  await act(() => jest.advanceTimersByTimeAsync(500));
+  expect(result.getPathname()).toBe('/sign-up');
+  fireEvent.press(screen.getByRole('button', { name: '已有账号？去登录' }));
+  await act(() => jest.advanceTimersByTimeAsync(500));
+  expect(result.getPathname()).toBe('/sign-in');
+  act(() => router.back());
+  expect(result.getPathname()).toBe('/');
 });
 
 test('the box ticked on one screen is ticked on the other', async () => {

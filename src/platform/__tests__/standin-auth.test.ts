@@ -6,9 +6,7 @@ import { resetStorageForTests, storageSnapshot } from '@/platform/storage.fake';
 const ORIGIN = 'http://auth.test';
 const user = { id: 'user_1', emailAddresses: [{ id: 'e1', emailAddress: 'a@b.co' }] };
 
-type Route = (
-  init: RequestInit | undefined,
-) => { status: number; body?: unknown; raw?: string } | 'network-error' | 'hang';
+type Route = (init: RequestInit | undefined) => { status: number; body?: unknown; raw?: string } | 'network-error' | 'hang';
 
 function fakeFetch(routes: Record<string, Route>) {
   const seen: { path: string; init?: RequestInit }[] = [];
@@ -166,7 +164,12 @@ describe('stand-in sign-in', () => {
     ['no answer within the time limit', () => 'hang' as const, 'network_timeout'],
     ['a 200 answer that is not an attempt', () => ({ status: 200, raw: '<html></html>' }), 'unexpected_answer'],
   ])('%s leaves the text to the screen: its own fallback shows', async (_label, route, code) => {
-    const auth = createStandInAuth({ origin: ORIGIN, fetch: fakeFetch({ 'POST /auth/sign-in': route }).fetch, store: secureStore, timeoutMs: 20 });
+    const auth = createStandInAuth({
+      origin: ORIGIN,
+      fetch: fakeFetch({ 'POST /auth/sign-in': route }).fetch,
+      store: secureStore,
+      timeoutMs: 20,
+    });
     const error = await auth.signInWithPassword({ identifier: 'a@b.co', password: 'x' }).catch((e) => e);
     expect(isAuthServiceError(error)).toBe(true);
     expect(error.errors[0].code).toBe(code);
@@ -177,7 +180,9 @@ describe('stand-in sign-in', () => {
     ['zh', 'zh-CN'],
     ['en', 'en'],
   ] as const)('every call names the app language %s, so the service answers in it', async (locale, acceptLanguage) => {
-    const { fetch, seen } = fakeFetch({ 'POST /auth/sign-in': () => ({ status: 200, body: { status: 'complete', createdSessionId: 's' } }) });
+    const { fetch, seen } = fakeFetch({
+      'POST /auth/sign-in': () => ({ status: 200, body: { status: 'complete', createdSessionId: 's' } }),
+    });
     const auth = createStandInAuth({ origin: ORIGIN, fetch, store: secureStore, locale: () => locale });
     await auth.signInWithPassword({ identifier: 'a@b.co', password: 'x' });
     expect(seen[0].init?.headers).toMatchObject({ 'Accept-Language': acceptLanguage, 'X-NEXT-INTL-LOCALE': locale });

@@ -60,7 +60,13 @@ class ServiceAnswerError extends AuthServiceError {
 }
 
 /** The sign-in service of the local stand-in backend, with the same behaviour as the hosted kit. */
-export function createStandInAuth({ origin, fetch, store, locale, timeoutMs = DEFAULT_TIMEOUT_MS }: StandInOptions): AuthService & { start(): Promise<void> } {
+export function createStandInAuth({
+  origin,
+  fetch,
+  store,
+  locale,
+  timeoutMs = DEFAULT_TIMEOUT_MS,
+}: StandInOptions): AuthService & { start(): Promise<void> } {
   let snapshot: AuthSnapshot = { isLoaded: false, isSignedIn: false, userId: null, user: null };
   let token: string | null = null;
   let resetAttemptId: string | null = null;

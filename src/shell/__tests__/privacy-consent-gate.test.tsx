@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { exitCountForTests } from '@/platform/app.fake';
+import { exitCountForTests, resetAppForTests, setExitAllowedForTests } from '@/platform/app.fake';
+import { resetDialogsForTests, shownDialogForTests } from '@/platform/dialogs.fake';
 import { openedForTests, resetBrowserForTests } from '@/platform/browser.fake';
 import { secureStore } from '@/platform/storage';
 import { failNextStorageWrites, resetStorageForTests, storageSnapshot } from '@/platform/storage.fake';
@@ -108,6 +109,19 @@ describe('declining', () => {
     await act(async () => {});
     expect(storageSnapshot()).toEqual({});
     expect(screen.queryByText('the application')).toBeNull();
+    expect(shownDialogForTests()).toBeNull();
+  });
+
+  test('"退出应用" in a browser tab, which cannot close itself, says how to leave', () => {
+    resetAppForTests();
+    resetDialogsForTests();
+    setExitAllowedForTests(false);
+    renderGate();
+    fireEvent.press(screen.getByText('不同意'));
+    fireEvent.press(screen.getByText('退出应用'));
+    expect(exitCountForTests()).toBe(1);
+    expect(shownDialogForTests()).toMatchObject({ title: '提示', message: '请直接关闭此浏览器标签页以退出。' });
+    resetAppForTests();
   });
 });
 

@@ -220,3 +220,16 @@ describe('privacy consent before everything', () => {
     expect(storageSnapshot()[CONSENT_KEY]).toBe('1');
   });
 });
+
+test.each(['/no-such-page/at-all', '/_sitemap'])(
+  "%s shows the app's own not-found page, whose button goes home",
+  async (path) => {
+    signInForTests(fakeUser('user_nf', 'nf@example.com'));
+    await openApp(path);
+    expect(screen.getByText('页面不存在')).toBeTruthy();
+    expect(screen.queryByText(/Unmatched Route|sitemap|not-found/i)).toBeNull();
+    fireEvent.press(screen.getByText('返回首页'));
+    await act(async () => {});
+    expect(screen).toHavePathname('/');
+  },
+);
