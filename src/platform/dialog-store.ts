@@ -1,4 +1,4 @@
-import { t } from '@/core/i18n';
+import { getLocale, t } from '@/core/i18n';
 import { createSubscribers } from '@/core/subscribers';
 
 export interface DialogButton {
@@ -48,9 +48,12 @@ export function currentToasts(): readonly Toast[] {
   return toasts;
 }
 
-/** An alert without buttons gets the one confirm button, in the app's language. */
+/**
+ * An alert without buttons gets the one confirm button in the app's language: "确定", "OK" in
+ * English ("确定" alone is the news filter's "Apply" there).
+ */
 export function withConfirmButton(buttons: DialogButton[] | undefined): DialogButton[] {
-  return buttons && buttons.length > 0 ? buttons : [{ text: t('确定') }];
+  return buttons && buttons.length > 0 ? buttons : [{ text: getLocale() === 'en' ? t('OK') : t('确定') }];
 }
 
 let overlays: number[] = [];

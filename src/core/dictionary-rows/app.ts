@@ -1,7 +1,6 @@
 import type { DictionaryRow } from '../dictionary-types';
 
 export const APP_ROWS: readonly DictionaryRow[] = [
-  ['确定', 'OK'],
   ['页面不存在', 'Page not found'],
   ['你访问的页面不存在或已被移除。', "This page doesn't exist or has been removed."],
   ['返回首页', 'Back to home'],
