@@ -3,8 +3,8 @@ import type { Page } from '@playwright/test';
 
 import { DEMO, type Backend } from './fixtures';
 
-/** A signed-in, consented browser session without going through the screens; optionally in a fixed language. */
-export async function signedInSession(page: Page, backend: Backend, language?: 'zh' | 'en'): Promise<void> {
+/** A signed-in, consented browser session without going through the screens; optionally in a fixed language. Answers the session's token. */
+export async function signedInSession(page: Page, backend: Backend, language?: 'zh' | 'en'): Promise<string> {
   const attempt = (await backend('/auth/sign-in', { body: { identifier: DEMO.email, password: DEMO.password } })) as {
     createdSessionId: string;
   };
@@ -20,4 +20,5 @@ export async function signedInSession(page: Page, backend: Backend, language?: '
     },
     [session.token, session.user.id, language ?? ''],
   );
+  return session.token;
 }
