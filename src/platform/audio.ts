@@ -33,6 +33,7 @@ export function createAudioPlayback(
     downloadFirst: false,
   });
   const id = String(player.id);
+  let onLockScreen = false;
   return {
     id,
     getStatus: () => toStatus(player.currentStatus, id),
@@ -45,9 +46,25 @@ export function createAudioPlayback(
     seekTo: (seconds) => player.seekTo(seconds, 0, 0),
     setRate: (rate) => player.setPlaybackRate(rate),
     getRate: () => player.playbackRate,
-    setLockScreen: ({ title, artist, artworkUrl }) => player.setActiveForLockScreen(true, { title, artist, artworkUrl }),
-    clearLockScreen: () => player.clearLockScreenControls(),
-    release: () => player.remove(),
+    setLockScreen({ title, artist, artworkUrl }) {
+      player.setActiveForLockScreen(true, { title, artist, artworkUrl });
+      onLockScreen = true;
+    },
+    clearLockScreen() {
+      player.clearLockScreenControls();
+      onLockScreen = false;
+    },
+    release() {
+      // A player that goes away takes its lock-screen controls with it.
+      if (onLockScreen) {
+        try {
+          player.clearLockScreenControls();
+        } catch {
+          // Removing the player below ends them as well.
+        }
+      }
+      player.remove();
+    },
   };
 }
 
