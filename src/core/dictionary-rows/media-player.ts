@@ -132,4 +132,10 @@ export const MEDIA_PLAYER_ROWS: readonly DictionaryRow[] = [
   ["内容操作", "Content actions"],
   ["添加到播放列表", "Add to playlist"],
   ["新建播放列表", "New playlist"],
+  // Transcript search and progress
+  ["无结果", "No results"],
+  ["上一个搜索结果", "Previous search result"],
+  ["下一个搜索结果", "Next search result"],
+  ["关闭搜索", "Close search"],
+  ["播放进度", "Playback progress"],
 ];
