@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { AppEnv } from '../http';
 import { mediaClip } from '../media-clips';
+import { registerVideoStreamRoutes } from '../video-stream';
 import { registerNewsFileRoutes } from './news';
 import { registerPracticeFileRoutes } from './practice';
 
@@ -24,6 +25,7 @@ export function byteRange(header: string | undefined, size: number): { start: nu
 /** The file origins: uploaded avatars under /files/avatars/, sample media under /files/media/, news covers under /files/news/. */
 export function registerFileRoutes(app: Hono<AppEnv>): void {
   registerPracticeFileRoutes(app);
+  registerVideoStreamRoutes(app);
   app.get('/files/avatars/:name', (c) => {
     const image = c.get('backend').state.images.get(c.req.param('name'));
     if (!image) return c.json({ success: false, error: 'not_found' }, 404);

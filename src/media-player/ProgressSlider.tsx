@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -35,6 +35,78 @@ export function sliderStep(max: number): number {
   return Math.max(0.05, (Number.isFinite(max) ? max : 0) / 1000);
 }
 
+interface TouchState {
+  generation: number;
+  startX: number;
+  preview: number;
+  dragging: boolean;
+}
+
+interface LatestProps {
+  width: number;
+  max: number;
+  rotated: boolean;
+  onSeek: ProgressSliderProps['onSeek'];
+  onScrubbing?: ProgressSliderProps['onScrubbing'];
+  onPreview?: ProgressSliderProps['onPreview'];
+}
+
+/** The bar's pan, made once per bar; it reads the latest props through `latest`. */
+function sliderGesture(
+  touch: RefObject<TouchState>,
+  latest: RefObject<LatestProps>,
+  setDrag: (drag: { preview: number } | null) => void,
+) {
+  const preview = (x: number) => {
+    const { width: w, max: m, onPreview: report } = latest.current;
+    const seconds = positionAt(x, w, m);
+    touch.current.preview = seconds;
+    setDrag({ preview: seconds });
+    report?.(seconds);
+  };
+  const finish = () => {
+    touch.current.dragging = false;
+    setDrag(null);
+    latest.current.onScrubbing?.(false);
+  };
+  return Gesture.Pan()
+    .minDistance(0)
+    .runOnJS(true)
+    .withTestId('progress-slider')
+    .onStart((event) => {
+      const state = touch.current;
+      state.generation += 1;
+      state.startX = event.x;
+      state.dragging = true;
+      latest.current.onScrubbing?.(true);
+      preview(event.x);
+    })
+    .onUpdate((event) => {
+      if (!touch.current.dragging) return;
+      preview(touch.current.startX + (latest.current.rotated ? event.translationY : event.translationX));
+    })
+    .onEnd((_event, success) => {
+      const state = touch.current;
+      if (!state.dragging) return;
+      if (!success) {
+        finish();
+        return;
+      }
+      const generation = state.generation;
+      let seeking: unknown;
+      try {
+        seeking = latest.current.onSeek(state.preview);
+      } catch {
+        // A failed seek ends the drag like a good one.
+      }
+      Promise.resolve(seeking)
+        .catch(() => {})
+        .then(() => {
+          if (state.generation === generation && state.dragging) finish();
+        });
+    });
+}
+
 /** A drag-to-seek bar: previews under the finger, seeks on release. */
 export function ProgressSlider({
   value,
@@ -50,58 +122,10 @@ export function ProgressSlider({
   const [width, setWidth] = useState(0);
   const [drag, setDrag] = useState<{ preview: number } | null>(null);
   const latest = useLatestRef({ width, max, rotated, onSeek, onScrubbing, onPreview });
-  const touch = useRef({ generation: 0, startX: 0, preview: 0, dragging: false });
+  const touch = useRef<TouchState>({ generation: 0, startX: 0, preview: 0, dragging: false });
 
-  const gesture = useMemo(() => {
-    const preview = (x: number) => {
-      const { width: w, max: m, onPreview: report } = latest.current;
-      const seconds = positionAt(x, w, m);
-      touch.current.preview = seconds;
-      setDrag({ preview: seconds });
-      report?.(seconds);
-    };
-    const finish = () => {
-      touch.current.dragging = false;
-      setDrag(null);
-      latest.current.onScrubbing?.(false);
-    };
-    return Gesture.Pan()
-      .minDistance(0)
-      .runOnJS(true)
-      .withTestId('progress-slider')
-      .onStart((event) => {
-        const state = touch.current;
-        state.generation += 1;
-        state.startX = event.x;
-        state.dragging = true;
-        latest.current.onScrubbing?.(true);
-        preview(event.x);
-      })
-      .onUpdate((event) => {
-        if (!touch.current.dragging) return;
-        preview(touch.current.startX + (latest.current.rotated ? event.translationY : event.translationX));
-      })
-      .onEnd((_event, success) => {
-        const state = touch.current;
-        if (!state.dragging) return;
-        if (!success) {
-          finish();
-          return;
-        }
-        const generation = state.generation;
-        let seeking: unknown;
-        try {
-          seeking = latest.current.onSeek(state.preview);
-        } catch {
-          // A failed seek ends the drag like a good one.
-        }
-        Promise.resolve(seeking)
-          .catch(() => {})
-          .then(() => {
-            if (state.generation === generation && state.dragging) finish();
-          });
-      });
-  }, [latest]);
+  // eslint-disable-next-line react-hooks/refs -- the pan reads the refs on touches, never while drawing
+  const gesture = useMemo(() => sliderGesture(touch, latest, setDrag), [latest]);
 
   // A bar that goes away mid-drag ends the drag as taken away: the host is never left scrubbing.
   useEffect(() => {
@@ -110,6 +134,8 @@ export function ProgressSlider({
       if (!state.dragging) return;
       state.dragging = false;
       state.generation += 1;
+      // The host's latest callback is the one to tell.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
       latest.current.onScrubbing?.(false);
     };
   }, [latest]);
@@ -138,7 +164,14 @@ export function ProgressSlider({
           testID="progress-slider-knob"
           style={[
             styles.knob,
-            { left: knobLeft, width: knob, height: knob, borderRadius: knob / 2, top: (BAR_HEIGHT - knob) / 2, backgroundColor: accentColor },
+            {
+              left: knobLeft,
+              width: knob,
+              height: knob,
+              borderRadius: knob / 2,
+              top: (BAR_HEIGHT - knob) / 2,
+              backgroundColor: accentColor,
+            },
           ]}
         />
       </View>
@@ -160,7 +193,10 @@ export type MediaProgressSliderProps = ClockProps & Omit<ProgressSliderProps, 'v
 /** The bar over a clock, redrawn only when the position moves by one visible step. */
 export function MediaProgressSlider({ time, scrubbing, scrub, ...bar }: MediaProgressSliderProps) {
   const step = sliderStep(bar.max);
-  const value = useMediaTime(sourceOf({ time, scrubbing, scrub }), (seconds) => Math.round(finiteMediaTime(seconds) / step) * step);
+  const value = useMediaTime(
+    sourceOf({ time, scrubbing, scrub }),
+    (seconds) => Math.round(finiteMediaTime(seconds) / step) * step,
+  );
   return <ProgressSlider value={value} {...bar} />;
 }
 

@@ -7,6 +7,7 @@ import type {
   VideoPlaybackSource,
   VideoPlaybackStatus,
   VideoPlaybackViewProps,
+  VideoSize,
 } from './video.types';
 
 export type * from './video.types';
@@ -20,6 +21,8 @@ export interface FakeVideoPlayback extends VideoPlayback {
   time(seconds: number): void;
   end(): void;
   fail(): void;
+  /** A track report with the picture's size. */
+  videoSize(size: VideoSize | null): void;
 }
 
 let players: FakeVideoPlayback[] = [];
@@ -39,6 +42,8 @@ export function createVideoPlayback(source: VideoPlaybackSource | null, options:
   const rateListeners: Listeners<number> = new Set();
   const timeListeners: Listeners<number> = new Set();
   const endListeners: Listeners<void> = new Set();
+  const sizeListeners: Listeners<VideoSize | null> = new Set();
+  let size: VideoSize | null = null;
   const add = <T,>(set: Listeners<T>, listener: (value: T) => void) => {
     set.add(listener);
     return () => {
@@ -75,6 +80,8 @@ export function createVideoPlayback(source: VideoPlaybackSource | null, options:
     onRate: (listener) => add(rateListeners, listener),
     onTime: (listener) => add(timeListeners, listener),
     onEnd: (listener) => add(endListeners, listener),
+    getVideoSize: () => size,
+    onVideoSize: (listener) => add(sizeListeners, listener),
     play: () => source && setPlaying(true),
     pause: () => setPlaying(false),
     setCurrentTime(seconds) {
@@ -108,6 +115,10 @@ export function createVideoPlayback(source: VideoPlaybackSource | null, options:
     fail() {
       setPlaying(false);
       setStatus('error');
+    },
+    videoSize(value) {
+      size = value;
+      tell(sizeListeners, value);
     },
   };
   players.push(player);

@@ -1,3 +1,4 @@
+import type { RefObject } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export type VideoPlaybackStatus = 'idle' | 'loading' | 'readyToPlay' | 'error';
@@ -30,6 +31,10 @@ export interface VideoPlayback {
   onRate(listener: (rate: number) => void): () => void;
   onTime(listener: (seconds: number) => void): () => void;
   onEnd(listener: () => void): () => void;
+  /** The pixel size of the current video track; null until it is known. */
+  getVideoSize(): VideoSize | null;
+  /** Called on every change of the track's size. */
+  onVideoSize(listener: (size: VideoSize | null) => void): () => void;
   play(): void;
   pause(): void;
   setCurrentTime(seconds: number): void;
@@ -37,7 +42,18 @@ export interface VideoPlayback {
   release(): void;
 }
 
+export interface VideoSize {
+  width: number;
+  height: number;
+}
+
+/** The view's own controls, shared between the views that show one player. */
+export interface VideoPlaybackViewHandle {
+  startPictureInPicture(): Promise<void>;
+}
+
 export interface VideoPlaybackViewProps {
+  viewRef?: RefObject<VideoPlaybackViewHandle | null>;
   player: VideoPlayback;
   nativeControls?: boolean;
   contentFit?: 'contain' | 'cover' | 'fill';

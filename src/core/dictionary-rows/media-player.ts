@@ -138,4 +138,9 @@ export const MEDIA_PLAYER_ROWS: readonly DictionaryRow[] = [
   ["下一个搜索结果", "Next search result"],
   ["关闭搜索", "Close search"],
   ["播放进度", "Playback progress"],
+
+  // Video surface and fullscreen video
+  ["视频播放区域", "Video playback area"],
+  ["退出全屏", "Exit fullscreen"],
+  ["字幕", "Subtitles"],
 ];
