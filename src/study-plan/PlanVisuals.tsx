@@ -83,12 +83,12 @@ export function ScoreScale({ low, high, target }: { low: number; high: number; t
           testID="score-target"
           className="absolute -top-2 h-6 w-0.5 bg-blue-600"
           style={{ left: pct(layout.target), transform: [{ translateX: -1 }] }}
+        />
+        <View
+          className="absolute -top-7 w-10 items-center"
+          style={{ left: pct(layout.target), transform: [{ translateX: -20 }] }}
         >
-          <Text
-            numberOfLines={1}
-            className="absolute -top-5 w-10 text-center text-xs font-bold text-blue-600"
-            style={{ left: -19 }}
-          >
+          <Text numberOfLines={1} className="text-xs font-bold text-blue-600">
             {target}
           </Text>
         </View>
@@ -155,16 +155,23 @@ export function PhaseTimeline({ plan, today }: { plan: TimelinePlan; today?: num
           ))}
         </View>
         {layout.marker !== null ? (
-          <View
-            testID="today-marker"
-            pointerEvents="none"
-            className="absolute -top-[22px] h-[39px] w-0.5 bg-slate-900"
-            style={{ left: pct(layout.marker), transform: [{ translateX: -1 }] }}
-          >
-            <View className="absolute -top-1 w-11 items-center rounded bg-slate-900 py-0.5" style={{ left: -21 }}>
-              <Text className="text-[10px] font-semibold text-white">{t('今天')}</Text>
+          <>
+            <View
+              testID="today-marker"
+              pointerEvents="none"
+              className="absolute -top-[22px] h-[39px] w-0.5 bg-slate-900"
+              style={{ left: pct(layout.marker), transform: [{ translateX: -1 }] }}
+            />
+            <View
+              pointerEvents="none"
+              className="absolute -top-[26px] w-11 items-center"
+              style={{ left: pct(layout.marker), transform: [{ translateX: -22 }] }}
+            >
+              <View className="rounded bg-slate-900 px-1.5 py-0.5">
+                <Text className="text-[10px] font-semibold text-white">{t('今天')}</Text>
+              </View>
             </View>
-          </View>
+          </>
         ) : null}
       </View>
       <View className="mt-1.5 flex-row gap-0.5">
