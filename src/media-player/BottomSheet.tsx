@@ -26,6 +26,9 @@ export interface BottomSheetProps {
   theme: SentencePlayerTheme;
   showClose?: boolean;
   showHeaderClose?: boolean;
+  /** Buttons at the two ends of the title row (e.g. previous and next). */
+  headerLeft?: ReactNode;
+  headerRight?: ReactNode;
 }
 
 /**
@@ -43,6 +46,8 @@ export function BottomSheet({
   theme,
   showClose = true,
   showHeaderClose = false,
+  headerLeft,
+  headerRight,
 }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
   const [mounted, setMounted] = useState(visible);
@@ -119,6 +124,10 @@ export function BottomSheet({
               <Text className="mt-1 text-xs" style={{ color: theme.accentColor, fontVariant: ['tabular-nums'] }}>
                 {subtitle}
               </Text>
+            ) : null}
+            {headerLeft ? <View className="absolute left-[14px] top-2 h-8 items-center justify-center">{headerLeft}</View> : null}
+            {headerRight ? (
+              <View className="absolute right-[14px] top-2 h-8 items-center justify-center">{headerRight}</View>
             ) : null}
             {showHeaderClose ? (
               <Pressable

@@ -165,7 +165,8 @@ describe('StudyPlanForm', () => {
     // An exam date of today goes out as chosen, while the preview plans without it.
     expect(onSubmit).toHaveBeenLastCalledWith(expect.objectContaining({ examDate: today, prepWeeks: null }));
     expect(bar()).toHaveTextContent(/· 29 周$/);
-    fireEvent.press(screen.getByRole('button', { name: '不填考试日期' }));
+    // The form's own clear button (the closed picker's one comes after it).
+    fireEvent.press(screen.getAllByRole('button', { name: '不填考试日期' })[0]!);
     expect(screen.getByLabelText('或：预计备考几周').props.value).toBe('8');
     expect(bar()).toHaveTextContent(/· 8 周$/);
   });
