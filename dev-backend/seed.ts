@@ -1,6 +1,7 @@
 import { addUser } from './auth';
 import { dateAt, demoStudyPlan } from './sample-plan';
 import { emptyState, type BackendState, type PasswordHash } from './state';
+import { seedDemoWords } from './words-data';
 
 export { DEMO_PLAN_AGE_DAYS } from './sample-plan';
 export const DEMO_USER_ID = 'user_demo';
@@ -30,5 +31,6 @@ export function seedState({ demoEmail, demoPassword, now }: SeedOptions): Backen
     classes: [{ id: 11, name: 'PTE 65 Evening Class' }],
   });
   state.pendingInvites.set(demo.id, 0);
+  seedDemoWords(state.words, demo.id, now);
   return state;
 }

@@ -1,4 +1,5 @@
 /** Sample dictionary entries of the stand-in, its word state, and the generated word clips. */
+import { emptyWordReviewState, newProgress, type WordReviewState } from './word-review-data';
 
 export interface SampleDefinition {
   definition: string;
@@ -32,10 +33,11 @@ export interface WordsState {
   /** User id → wordbook words, oldest first. */
   wordbooks: Map<string, WordbookItem[]>;
   nextWordbookId: number;
+  review: WordReviewState;
 }
 
 export function emptyWordsState(): WordsState {
-  return { wordbooks: new Map(), nextWordbookId: 1 };
+  return { wordbooks: new Map(), nextWordbookId: 1, review: emptyWordReviewState() };
 }
 
 const entries: SampleDictionaryEntry[] = [
@@ -245,4 +247,31 @@ export function wordClip(text: string): ArrayBuffer {
     view.setInt16(44 + i * 2, Math.round(Math.sin((2 * Math.PI * frequency * i) / sampleRate) * 9000 * fade), true);
   }
   return buffer;
+}
+
+/** The demo user's words: three wordbook words and a basic deck begun at its sixth word. */
+export function seedDemoWords(words: WordsState, userId: string, now: number): void {
+  const book: WordbookItem[] = ['environment', 'significant', 'sustainable'].map((word) => {
+    const entry = findDictionaryEntry(word);
+    const first = entry?.meanings[0]?.definitions[0];
+    return {
+      id: words.nextWordbookId++,
+      word,
+      phonetic: entry?.phonetic ?? entry?.phonetics?.us ?? null,
+      definition: first?.definition ?? null,
+      translation: entry?.translations.join('；') ?? null,
+      exampleSentence: first?.example ?? null,
+      audioUrl: null,
+      sourceQuestionId: null,
+      sourceQuestionType: null,
+      addedAt: now,
+    };
+  });
+  words.wordbooks.set(userId, book);
+  const basic = newProgress();
+  basic.currentPosition = 5;
+  for (let id = 1001; id <= 1005; id += 1) basic.reviewed.add(String(id));
+  basic.mastered.add('1002');
+  basic.lastReviewedAt = new Date(now).toISOString();
+  words.review.progress.set(userId, new Map([['basic_vocab', basic]]));
 }
