@@ -1,10 +1,9 @@
 /**
  * The one word sound of a dictionary sheet or a review card: made for a URL,
- * reused while the URL stays the same, unloaded before the next one.
- *
- * The sound comes from a `WordSoundService`; `setWordSoundService` wires the
- * app's audio playback in. Without one, playback counts as unavailable.
+ * reused while the URL stays the same, unloaded before the next one. Sounds
+ * come from the platform's audio players.
  */
+import { createAudioPlayback, setListeningAudioMode, type AudioPlaybackStatus } from '@/platform/audio';
 
 export interface WordSoundStatus {
   isLoaded: boolean;
@@ -29,17 +28,65 @@ export interface WordSoundService {
   createSound(url: string, onStatus: (status: WordSoundStatus) => void): Promise<WordSound>;
 }
 
-const UNAVAILABLE: WordSoundService = {
-  isAvailable: () => false,
-  setPlaybackMode: async () => {},
-  createSound: async () => {
-    throw new Error('Audio playback is not available');
+/** How long a word sound may take to load before it counts as failed. */
+const LOAD_TIMEOUT_MS = 15_000;
+
+function wordStatus(status: AudioPlaybackStatus): WordSoundStatus {
+  return { isLoaded: status.isLoaded, playing: status.playing, didJustFinish: status.didJustFinish };
+}
+
+function failedToLoad(status: AudioPlaybackStatus): boolean {
+  return status.playbackState === 'failed' || status.playbackState === 'error';
+}
+
+/** Word sounds on the platform's audio players. */
+export const platformWordSoundService: WordSoundService = {
+  isAvailable: () => true,
+  setPlaybackMode: () =>
+    setListeningAudioMode({ playsInSilentMode: true, allowsRecording: false, playsInBackground: false, interruptsOthers: false }),
+  async createSound(url, onStatus) {
+    const playback = createAudioPlayback({ uri: url }, { updateIntervalMs: 250 });
+    try {
+      await new Promise<void>((resolve, reject) => {
+        let stop = () => {};
+        const timer = setTimeout(() => {
+          stop();
+          reject(new Error('The word sound did not load in time'));
+        }, LOAD_TIMEOUT_MS);
+        const check = (status: AudioPlaybackStatus) => {
+          if (!status.isLoaded && !failedToLoad(status)) return;
+          clearTimeout(timer);
+          stop();
+          if (status.isLoaded) resolve();
+          else reject(new Error('The word sound could not be loaded'));
+        };
+        stop = playback.onStatus(check);
+        check(playback.getStatus());
+      });
+    } catch (failure) {
+      playback.release();
+      throw failure;
+    }
+    const unsubscribe = playback.onStatus((status) => onStatus(wordStatus(status)));
+    return {
+      getStatus: async () => wordStatus(playback.getStatus()),
+      play: async () => playback.play(),
+      pause: async () => playback.pause(),
+      // A seek to where the player already is may never report back: skip it.
+      seekToStart: async () => {
+        if (playback.getStatus().currentTime !== 0) await playback.seekTo(0);
+      },
+      unload: async () => {
+        unsubscribe();
+        playback.release();
+      },
+    };
   },
 };
 
-let service: WordSoundService = UNAVAILABLE;
+let service: WordSoundService = platformWordSoundService;
 
-export function setWordSoundService(next: WordSoundService): void {
+export function setWordSoundServiceForTests(next: WordSoundService): void {
   service = next;
 }
 
@@ -48,7 +95,7 @@ export function getWordSoundService(): WordSoundService {
 }
 
 export function resetWordSoundServiceForTests(): void {
-  service = UNAVAILABLE;
+  service = platformWordSoundService;
 }
 
 export type SoundToggle = 'started' | 'paused' | 'stopped' | 'none';

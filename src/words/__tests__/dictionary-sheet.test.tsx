@@ -11,7 +11,7 @@ import { ClickableTextDictionaryModal, LIGHT_SHEET_COLORS } from '@/words/Clicka
 import { activeWordStyle, tappableWordStyle } from '@/words/ClickableTextInline';
 import { resetDictionaryCacheForTests } from '@/words/dictionary-client';
 import { buildFallbackAudioUrl } from '@/words/pronunciation-url';
-import { resetWordSoundServiceForTests, setWordSoundService } from '@/words/word-sound';
+import { resetWordSoundServiceForTests, setWordSoundServiceForTests } from '@/words/word-sound';
 import { createFakeWordSoundService, type FakeWordSoundService } from '@/words/word-sound.fake';
 
 import { answer, resetBackendBeforeEachTest } from '../../../test/fetch-routes';
@@ -40,7 +40,7 @@ beforeEach(() => {
   resetDictionaryCacheForTests();
   resetDialogsForTests();
   sound = createFakeWordSoundService();
-  setWordSoundService(sound);
+  setWordSoundServiceForTests(sound);
   heldWordbook = [];
   holdWordbook = false;
   dictionaryFailures = 0;

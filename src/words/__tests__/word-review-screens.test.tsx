@@ -12,7 +12,7 @@ import { buildFallbackAudioUrl } from '@/words/pronunciation-url';
 import { resetAnswerQueueForTests, whenAnswersSettled } from '@/words/word-review-answers';
 import { WordReviewDeckListScreen } from '@/words/WordReviewDeckListScreen';
 import { WordReviewDeckScreen } from '@/words/WordReviewDeckScreen';
-import { resetWordSoundServiceForTests, setWordSoundService } from '@/words/word-sound';
+import { resetWordSoundServiceForTests, setWordSoundServiceForTests } from '@/words/word-sound';
 import { createFakeWordSoundService, type FakeWordSoundService } from '@/words/word-sound.fake';
 
 import { answer, resetBackendBeforeEachTest } from '../../../test/fetch-routes';
@@ -47,7 +47,7 @@ beforeEach(() => {
   resetAnswerQueueForTests();
   resetDialogsForTests();
   sound = createFakeWordSoundService();
-  setWordSoundService(sound);
+  setWordSoundServiceForTests(sound);
   signInForTests(fakeUser('user_1', 'a@example.com'));
   sessionWords = makeWords(20);
   savedPosition = 0;
