@@ -7,6 +7,7 @@ import { createCachedLoader } from '@/core/loader';
 
 import { buildFallbackAudioUrl } from './pronunciation-url';
 import { normalizeWord } from './word-text';
+import { isRecord } from './records';
 
 export interface DictionaryDefinition {
   definition: string;
@@ -51,10 +52,6 @@ export interface WordbookEntry {
 export interface WordbookSource {
   sourceQuestionId?: number;
   sourceQuestionType?: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function trimmed(value: unknown): string {

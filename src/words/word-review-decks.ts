@@ -1,5 +1,6 @@
 /** The five review decks, their progress as the backend keeps it, and the figures of a deck card. */
 import { t } from '@/core/i18n';
+import { isRecord } from './records';
 
 export type WordReviewDeckIcon = 'book-marked' | 'sprout' | 'flame' | 'pen-line' | 'headphones';
 
@@ -90,10 +91,6 @@ export function getWordReviewDeckByCode(code: string): WordReviewDeck | undefine
 
 export function zeroProgress(): WordReviewProgress {
   return { currentPosition: 0, reviewedCount: 0, masteredCount: 0, lastReviewedAt: null, completedAt: null };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function count(value: unknown): number {

@@ -1,6 +1,7 @@
 /** The review session's records and the rules of its cards. */
 import { normalizeAudioUrl, buildWordPronunciationUrl } from './pronunciation-url';
 import type { WordReviewProgress } from './word-review-decks';
+import { isRecord } from './records';
 
 export interface WordReviewWord {
   wordId: unknown;
@@ -31,10 +32,6 @@ export interface WordReviewAnswer {
 
 export type SessionReply =
   { kind: 'session'; session: WordReviewSession } | { kind: 'refused'; error: string } | { kind: 'unusable' };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
