@@ -65,8 +65,6 @@ export const WORDS_ROWS: readonly DictionaryRow[] = [
   ["先回想一下，再核对答案", "Recall it first, then check"],
   ["先听发音，试着回想单词", "Listen first and try to recall the word"],
   ["点击显示单词信息", "Tap to show the word"],
-  ["不认识", "Don't know"],
-  ["认识", "Know"],
   ["上一词", "Previous"],
   ["按记忆程度选择，继续下一词", "Choose by how well you remember it"],
   ["跳过当前单词", "Skip this word"],
