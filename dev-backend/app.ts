@@ -4,7 +4,7 @@ import { hashPasswordSync, registerAuthRoutes } from './auth';
 import { applyControls, recordRequest, registerTestControls } from './controls';
 import { boundedBodies, loopbackOnly, notFromBrowsers } from './guards';
 import { notFound, onError, type AppEnv } from './http';
-import { registerAssessmentRoutes } from './routes/assessment';
+import { registerAssessmentFileRoutes, registerAssessmentRoutes } from './routes/assessment';
 import { registerPracticeRoutes } from './routes/practice';
 import { registerExamRoutes } from './routes/exam';
 import { registerListeningRoutes } from './routes/listening';
@@ -77,6 +77,7 @@ function originApp(backend: Backend, origin: OriginName): Hono<AppEnv> {
     if (origin === 'global') registerAuthRoutes(app);
   } else {
     registerFileRoutes(app);
+    registerAssessmentFileRoutes(app);
   }
   app.notFound(notFound);
   app.onError(onError);

@@ -26,7 +26,7 @@ const smallBodies = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => tooLarg
 const imageBodies = bodyLimit({ maxSize: MAX_IMAGE_BODY_BYTES, onError: (c) => tooLarge(c.req.path) });
 
 /** Requests that carry a picture or a recording. */
-const LARGE_BODY_PATHS = new Set(['/auth/me/image', '/api/practice-history']);
+const LARGE_BODY_PATHS = new Set(['/auth/me/image', '/api/practice-history', '/api/pronunciation-assessment']);
 
 /** Bounds every request body: pictures and recordings get room for 10 MB, everything else 64 KB. */
 export const boundedBodies: MiddlewareHandler<AppEnv> = (c, next) =>

@@ -1,5 +1,7 @@
 // Every device service is replaced by its in-memory fake under jest.
 jest.mock('@/platform/storage', () => jest.requireActual('@/platform/storage.fake'));
+jest.mock('@/platform/recorder', () => jest.requireActual('@/platform/recorder.fake'));
+jest.mock('@/platform/files', () => jest.requireActual('@/platform/files.fake'));
 jest.mock('@/platform/locales', () => jest.requireActual('@/platform/locales.fake'));
 jest.mock('@/platform/http', () => jest.requireActual('@/platform/http.fake'));
 jest.mock('@/platform/events', () => jest.requireActual('@/platform/events.fake'));

@@ -131,6 +131,20 @@ export function createAudioPlayback(source: AudioPlaybackSource | null, options:
   return player;
 }
 
+/** Packaged sounds play from "asset:<module number>". */
+export function createPackagedAudioPlayback(assetModule: number, options: AudioPlaybackOptions): AudioPlayback {
+  return createAudioPlayback({ uri: `asset:${assetModule}` }, options);
+}
+
+let available = true;
+export function isAudioPlaybackAvailable(): boolean {
+  return available;
+}
+/** Makes the build count as one without audio playback. */
+export function setAudioPlaybackAvailableForTests(value: boolean): void {
+  available = value;
+}
+
 export async function setListeningAudioMode(mode: ListeningAudioMode): Promise<void> {
   modes.push(mode);
   if (failingModes > 0) {
@@ -142,6 +156,7 @@ export async function setListeningAudioMode(mode: ListeningAudioMode): Promise<v
 
 /** Test controls. */
 export function resetAudioForTests(): void {
+  available = true;
   players.forEach((player) => player.release());
   players = [];
   modes = [];

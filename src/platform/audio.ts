@@ -24,14 +24,29 @@ function toStatus(status: AudioStatus, playerId: string): AudioPlaybackStatus {
   };
 }
 
-export function createAudioPlayback(
-  source: AudioPlaybackSource | null,
-  { updateIntervalMs }: AudioPlaybackOptions,
-): AudioPlayback {
-  const player: AudioPlayer = createAudioPlayer(source ? { uri: source.uri, headers: { ...source.headers } } : null, {
-    updateInterval: updateIntervalMs,
-    downloadFirst: false,
-  });
+export function createAudioPlayback(source: AudioPlaybackSource | null, options: AudioPlaybackOptions): AudioPlayback {
+  return wrap(
+    createAudioPlayer(source ? { uri: source.uri, headers: { ...source.headers } } : null, playerOptions(options)),
+    options,
+  );
+}
+
+/** A player for a sound packaged with the app (the module number of its `require`). */
+export function createPackagedAudioPlayback(assetModule: number, options: AudioPlaybackOptions): AudioPlayback {
+  return wrap(createAudioPlayer(assetModule, playerOptions(options)), options);
+}
+
+/** Whether this build can play audio at all. */
+export function isAudioPlaybackAvailable(): boolean {
+  return true;
+}
+
+function playerOptions({ updateIntervalMs }: AudioPlaybackOptions) {
+  return { updateInterval: updateIntervalMs, downloadFirst: false };
+}
+
+function wrap(player: AudioPlayer, { volume }: AudioPlaybackOptions): AudioPlayback {
+  if (volume !== undefined) player.volume = volume;
   const id = String(player.id);
   let onLockScreen = false;
   return {

@@ -46,6 +46,8 @@ export interface AudioPlayback {
 export interface AudioPlaybackOptions {
   /** Interval of status updates while playing. */
   updateIntervalMs: number;
+  /** 0 to 1; full volume when absent. */
+  volume?: number;
 }
 
 /** The audio session for listening. */

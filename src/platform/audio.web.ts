@@ -4,6 +4,8 @@
  * second and never reports the end), lock-screen controls through the Media
  * Session API. Request headers cannot be set on a media element.
  */
+import { Asset } from 'expo-asset';
+
 import type {
   AudioPlayback,
   AudioPlaybackOptions,
@@ -31,9 +33,19 @@ const MEDIA_EVENTS = [
   'error',
 ] as const;
 
+/** A player for a sound packaged with the app (the module number of its `require`). */
+export function createPackagedAudioPlayback(assetModule: number, options: AudioPlaybackOptions): AudioPlayback {
+  return createAudioPlayback({ uri: Asset.fromModule(assetModule).uri }, options);
+}
+
+/** Whether this browser can play audio at all. */
+export function isAudioPlaybackAvailable(): boolean {
+  return typeof Audio !== 'undefined';
+}
+
 export function createAudioPlayback(
   source: AudioPlaybackSource | null,
-  { updateIntervalMs }: AudioPlaybackOptions,
+  { updateIntervalMs, volume }: AudioPlaybackOptions,
 ): AudioPlayback {
   const id = `web-audio-${nextId++}`;
   const media = source && typeof Audio !== 'undefined' ? new Audio() : null;
@@ -70,6 +82,7 @@ export function createAudioPlayback(
 
   if (media) {
     media.preload = 'auto';
+    if (volume !== undefined) media.volume = volume;
     for (const name of MEDIA_EVENTS) {
       media.addEventListener(name, () => {
         if (name === 'error') failed = true;

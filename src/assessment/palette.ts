@@ -1,0 +1,12 @@
+/** Colours that components pass as values (icons, drawn bars), named after the palette entries they are. */
+export const PALETTE = {
+  blue600: '#2563EB',
+  blue700: '#1D4ED8',
+  blue300: '#93C5FD',
+  slate900: '#0F172A',
+  slate500: '#64748B',
+  slate400: '#94A3B8',
+  white: '#FFFFFF',
+  red600: '#DC2626',
+  emerald700: '#047857',
+} as const;

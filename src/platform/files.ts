@@ -1,0 +1,24 @@
+import * as Legacy from 'expo-file-system/legacy';
+
+import type { FileSystem } from './files.types';
+
+export type { FileInfo, FileSystem } from './files.types';
+
+const cache = Legacy.cacheDirectory ?? 'file:///cache/';
+
+export const fileSystem: FileSystem = {
+  cacheDirectory: cache.endsWith('/') ? cache : `${cache}/`,
+  async getInfo(path) {
+    const info = await Legacy.getInfoAsync(path);
+    return { exists: info.exists, size: info.exists ? (info.size ?? 0) : 0 };
+  },
+  async download(url, path, headers) {
+    const result = await Legacy.downloadAsync(url, path, { headers });
+    return { status: result.status };
+  },
+  move: (from, to) => Legacy.moveAsync({ from, to }),
+  remove: (path) => Legacy.deleteAsync(path, { idempotent: true }),
+  readAsBase64: (path) => Legacy.readAsStringAsync(path, { encoding: Legacy.EncodingType.Base64 }),
+  // The native HTTP client reads file:// URIs itself.
+  toReadableUri: async (uri) => uri,
+};

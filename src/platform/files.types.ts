@@ -1,0 +1,20 @@
+/** What the app needs of the device's file system: the cache directory and downloads into it. */
+
+export interface FileInfo {
+  exists: boolean;
+  size: number;
+}
+
+export interface FileSystem {
+  /** Ends with "/". */
+  cacheDirectory: string;
+  getInfo(path: string): Promise<FileInfo>;
+  /** Writes the body into `path` whatever the status; the caller checks the status. */
+  download(url: string, path: string, headers?: Record<string, string>): Promise<{ status: number }>;
+  move(from: string, to: string): Promise<void>;
+  /** A missing file is no error. */
+  remove(path: string): Promise<void>;
+  readAsBase64(path: string): Promise<string>;
+  /** A URI that the HTTP client and the audio players can read (local files included). */
+  toReadableUri(uri: string): Promise<string>;
+}
