@@ -124,7 +124,7 @@ describe('protected audio', () => {
     fireEvent.press(screen.getByLabelText('播放'));
     fireEvent.press(await screen.findByText('报错信息'));
     expect(shownDialogForTests()).toMatchObject({ title: '录音加载失败', message: '录音已过期或不存在' });
-    pressDialogButtonForTests('OK');
+    pressDialogButtonForTests(shownDialogForTests()!.buttons[0].text);
   });
 });
 
