@@ -24,6 +24,17 @@ module.exports = {
           bg: '#F4F7FB',
           chip: '#BBD2FF',
         },
+        // The content pages' palette (member pages, news article).
+        premium: {
+          ink: '#0B1A33',
+          'ink-soft': '#13284D',
+          gold: '#C9A45C',
+          'gold-soft': '#E9DCC0',
+          page: '#F8FAFC',
+          muted: '#64748B',
+          cream: '#FFFDF8',
+          line: '#EEF2F6',
+        },
       },
     },
   },

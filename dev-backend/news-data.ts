@@ -23,6 +23,8 @@ export interface SampleNewsItem {
   sourceName: string;
   publishedAt: number;
   cover: NewsCoverName | null;
+  body: SampleNewsText;
+  /** A path on the stand-in (its source page), or an address as it is. */
   url: string;
 }
 
@@ -646,14 +648,60 @@ const ROWS: Row[] = [
 const NEWEST = Date.UTC(2026, 11, 20, 12) / 1000;
 const DAY = 86_400;
 
-/** The sample items; one carries a number id as some backends send it. */
+// One article that uses every form of the body markup.
+const FULL_BODY: SampleNewsText = {
+  zh: [
+    '自明年一月起，朗读题的评分将更看重**流利度**和**停顿位置**，内容分的比重不变。',
+    '## 有哪些变化',
+    '• 每句话中间的长停顿会被扣分\n• **重读错误**的影响变小\n• 语速过快同样会影响流利度',
+    '**备考建议**',
+    '* 先听标准录音，再跟读\n* 每天录一遍自己的朗读',
+    '-\u3000练习时注意意群\n-\u3000录音回放时标出停顿',
+    '考试时间和报名方式不变。\n  已报名的考生无需重新预约。',
+  ].join('\n\n'),
+  en: [
+    'From January, Read Aloud scoring puts more weight on **fluency** and **where you pause**; content keeps its weight.',
+    '## What changes',
+    '• Long pauses inside a sentence cost marks\n• **Misplaced stress** matters less\n• Reading too fast also lowers fluency',
+    '**How to prepare**',
+    '* Listen to a model reading, then read along\n* Record yourself once a day',
+    '-\u3000Read in sense groups\n-\u3000Mark your pauses when you play a recording back',
+    'Test dates and booking stay the same.\n  Candidates already booked need not book again.',
+  ].join('\n\n'),
+};
+
+function plainBody(title: SampleNewsText, summary: SampleNewsText): SampleNewsText {
+  return {
+    zh: `${summary.zh || title.zh || title.en}\n\n## 要点\n\n• 关注官方公告的生效日期\n• **提前准备**所需材料\n\n更多细节以原文为准。`,
+    en: `${summary.en || title.en || title.zh}\n\n## Key points\n\n• Check the date it takes effect\n• **Prepare** your documents early\n\nSee the original article for details.`,
+  };
+}
+
+// Text that looks like markup: it must show as typed and never run.
+const MARKUP: Pick<SampleNewsItem, 'title' | 'summary' | 'sourceName' | 'body'> = {
+  title: { zh: '标记测试 <img src=x onerror=alert(1)>', en: 'Markup test <img src=x onerror=alert(1)>' },
+  summary: { zh: '<b>不是粗体</b>', en: '<b>not bold</b>' },
+  sourceName: '<i>Test Desk</i>',
+  body: {
+    zh: '<script>window.__newsScriptRan = true</script>\n\n<img src=x onerror="window.__newsImageRan = true"> 原样显示',
+    en: '<script>window.__newsScriptRan = true</script>\n\n<img src=x onerror="window.__newsImageRan = true"> shown as typed',
+  },
+};
+
+/** Ids that test the client: a number, and one with a slash and a blank. */
+const SPECIAL_IDS: Readonly<Record<number, string | number>> = { 20: 4021, 21: 'au/visa 2026' };
+
+/** The sample items, with their bodies; the list endpoint leaves `body` out. */
 export const SAMPLE_NEWS: readonly SampleNewsItem[] = ROWS.map(
   ([zhTitle, enTitle, zhSummary, enSummary, countries, category, impact, isOfficial, sourceName, cover], index) => {
     const serial = String(index + 1).padStart(3, '0');
-    return {
-      id: index === 20 ? 4021 : `n-${serial}`,
-      title: { zh: zhTitle, en: enTitle },
-      summary: { zh: zhSummary, en: enSummary },
+    const title = { zh: zhTitle, en: enTitle };
+    const summary = { zh: zhSummary, en: enSummary };
+    const item: SampleNewsItem = {
+      id: SPECIAL_IDS[index] ?? `n-${serial}`,
+      title,
+      summary,
+      body: index === 0 ? FULL_BODY : plainBody(title, summary),
       countries,
       category,
       impact,
@@ -661,10 +709,18 @@ export const SAMPLE_NEWS: readonly SampleNewsItem[] = ROWS.map(
       sourceName,
       publishedAt: NEWEST - index * DAY,
       cover,
-      url: `https://news.example.org/articles/${serial}`,
+      url: `/news-source/${serial}`,
     };
+    if (index === 11) item.body = { zh: '', en: '' };
+    if (index === 16) item.url = 'javascript:alert(document.domain)';
+    if (index === 45) Object.assign(item, MARKUP);
+    return item;
   },
 );
+
+export function findNews(id: string): SampleNewsItem | undefined {
+  return SAMPLE_NEWS.find((item) => String(item.id) === id);
+}
 
 export interface NewsQuery {
   countries: string[];

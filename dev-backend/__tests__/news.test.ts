@@ -63,3 +63,39 @@ describe('GET /api/news', () => {
     expect((await apps.files.request('/files/news/..%2Fseed.png')).status).toBe(404);
   });
 });
+
+describe('GET /api/news/{id} and the pages it links', () => {
+  test.each([
+    ['au%2Fvisa%202026', 'au/visa 2026'],
+    ['4021', 4021],
+    ['n-001', 'n-001'],
+  ])('%s answers its item with the body; the list leaves the body out', async (segment, id) => {
+    const { apps } = makeBackend();
+    const { status, json } = await call(apps.global, 'GET', `/api/news/${segment}?locale=en`);
+    expect(status).toBe(200);
+    expect(json.success).toBe(true);
+    expect(json.item.id).toBe(id);
+    expect(typeof json.item.body.zh).toBe('string');
+    const listed = (await call(apps.global, 'GET', '/api/news?page=1&pageSize=50')).json.items;
+    expect(listed.every((item: object) => !('body' in item))).toBe(true);
+  });
+
+  test('an unknown id is a 404; a malformed one a 400', async () => {
+    const { apps } = makeBackend();
+    expect((await call(apps.global, 'GET', '/api/news/nope')).status).toBe(404);
+    expect((await call(apps.global, 'GET', '/api/news/%E0%A4%A')).status).toBe(400);
+  });
+
+  test('source pages and the guide are served by the API origin, their texts escaped', async () => {
+    const { apps } = makeBackend();
+    const markup = SAMPLE_NEWS.find((item) => item.sourceName.startsWith('<'))!;
+    const { json } = await call(apps.global, 'GET', `/api/news/${encodeURIComponent(String(markup.id))}`);
+    const source = await call(apps.global, 'GET', new URL(json.item.url).pathname);
+    expect(source.status).toBe(200);
+    expect(source.text).toContain('&lt;img src=x onerror=alert(1)&gt;');
+    expect(source.text).not.toContain('<img');
+    const guide = await call(apps.global, 'GET', '/zh/blogs/pte-youhui-ma-baoming-shiyong-gonglue-2026');
+    expect(guide.status).toBe(200);
+    expect(guide.headers.get('Content-Type')).toMatch(/text\/html/);
+  });
+});

@@ -22,6 +22,12 @@ export const PTE_FILE_GLOBAL_ORIGIN = origin(process.env.EXPO_PUBLIC_FILES_ORIGI
 /** China file origin (media). */
 export const PTE_FILE_CHINA_ORIGIN = origin(process.env.EXPO_PUBLIC_FILES_ORIGIN_CN, 'http://127.0.0.1:8790');
 
+/** Host of the service's web site (guide articles); the global origin unless set. */
+export const PTE_WEB_ORIGIN = origin(process.env.EXPO_PUBLIC_WEB_ORIGIN, PTE_GLOBAL_ORIGIN);
+
+/** The guide to the registration discount code: always the site's Chinese edition. */
+export const PTE_MEMBER_DISCOUNT_GUIDE_URL = `${PTE_WEB_ORIGIN}/zh/blogs/pte-youhui-ma-baoming-shiyong-gonglue-2026`;
+
 /** The distribution channel text as configured for this build. */
 export const DISTRIBUTION_CHANNEL_TEXT: string = process.env.EXPO_PUBLIC_CHANNEL ?? 'android-apk';
 

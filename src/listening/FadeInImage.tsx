@@ -12,6 +12,8 @@ export interface FadeInImageProps {
   className?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Makes the picture an accessible image with this label. */
+  accessibilityLabel?: string;
 }
 
 export function pictureSource(source: PictureSource): ImageSourcePropType {
@@ -19,7 +21,7 @@ export function pictureSource(source: PictureSource): ImageSourcePropType {
 }
 
 /** A picture that fades in over its placeholder colour once it has loaded. */
-export function FadeInImage({ source, durationMs = 150, className, style, testID }: FadeInImageProps) {
+export function FadeInImage({ source, durationMs = 150, className, style, testID, accessibilityLabel }: FadeInImageProps) {
   const [opacity] = useState(() => new Animated.Value(0));
 
   return (
@@ -28,7 +30,9 @@ export function FadeInImage({ source, durationMs = 150, className, style, testID
         testID={testID}
         source={pictureSource(source)}
         resizeMode="cover"
-        accessible={false}
+        accessible={Boolean(accessibilityLabel)}
+        accessibilityRole={accessibilityLabel ? 'image' : undefined}
+        accessibilityLabel={accessibilityLabel}
         onLoad={() => Animated.timing(opacity, { toValue: 1, duration: durationMs, useNativeDriver: false }).start()}
         style={{ width: '100%', height: '100%', opacity }}
       />

@@ -49,4 +49,33 @@ export const LISTENING_ROWS: readonly DictionaryRow[] = [
   ["考试、分数、费用、名额等直接影响申请的变化", "Changes to tests, scores, fees or quotas that affect applications"],
   ["重置", "Reset"],
   ["确定", "Apply"],
+
+  // Member-benefit pages
+  ["报名优惠", "Booking discount"],
+  ["报名优惠码", "Booking code"],
+  ["中国", "China"],
+  ["适用地区", "Where it works"],
+  ["报名费减免", "Off the fee"],
+  ["88 折优惠码", "12% discount code"],
+  ["该功能暂时无法使用", "This feature is currently unavailable"],
+  ["查看优惠码使用教程", "View discount code instructions"],
+  ["服务费", "Service fee"],
+  ["1 对 1", "1-on-1"],
+  ["专属顾问", "Dedicated adviser"],
+  ["全流程", "End to end"],
+  ["申请跟进", "Application support"],
+  ["澳 · 新", "AU · NZ"],
+  ["院校覆盖", "Universities covered"],
+  ["服务内容", "Service details"],
+  ["1 对 1 留学定位与背景评估", "One-to-one study abroad planning and profile assessment"],
+  ["澳新院校与专业匹配方案", "University and program matching in Australia and New Zealand"],
+  ["申请材料清单与文书指导", "Application checklist and personal statement guidance"],
+  ["全流程递交与进度跟进支持", "Application submission and progress tracking support"],
+  ["申请方式", "How to apply"],
+  ["扫码添加顾问微信，备注「澳新留学申请」即可开通专属服务。", "Scan to add your adviser on WeChat and mention “Australia / New Zealand study application” to request the service."],
+  ["截图保存后，在微信「扫一扫」中从相册识别", "Save a screenshot, then open it from your photos in WeChat's Scan"],
+
+  // News article
+  ["全文翻译中，可先前往原文阅读。", "The full article is still being translated. You can read the original in the meantime."],
+  ["查看原文", "View original"],
 ];
