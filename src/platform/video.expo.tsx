@@ -7,6 +7,12 @@ export type * from './video.types';
 const CONTENT_TYPES: readonly string[] = ['auto', 'progressive', 'hls', 'dash', 'smoothStreaming'];
 const natives = new WeakMap<VideoPlayback, VideoPlayer>();
 const sizeReporters = new WeakMap<VideoPlayback, (size: VideoSize | null) => void>();
+const sources = new WeakMap<VideoPlayback, VideoPlaybackSource>();
+
+/** The source a playback was made for, or undefined. */
+export function videoSourceOf(playback: VideoPlayback): VideoPlaybackSource | undefined {
+  return sources.get(playback);
+}
 
 /** For a platform whose player does not report its track: tell the playback its picture's size. */
 export function reportVideoSize(playback: VideoPlayback, size: VideoSize | null): void {
@@ -77,6 +83,7 @@ export function createVideoPlayback(
   };
   natives.set(playback, player);
   sizeReporters.set(playback, setSize);
+  if (source) sources.set(playback, source);
   return playback;
 }
 
