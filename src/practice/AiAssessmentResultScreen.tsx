@@ -66,7 +66,7 @@ export function AiAssessmentResultScreen() {
             className="h-11 w-11 items-center justify-center"
             onPress={share}
           >
-            {sharing ? <Spinner size="small" /> : <IconSymbol name="paperplane.fill" size={22} color="#2563EB" />}
+            {sharing ? <Spinner size="small" /> : <IconSymbol name="square.and.arrow.up" size={22} color="#2563EB" />}
           </Pressable>
         ) : null}
       </View>

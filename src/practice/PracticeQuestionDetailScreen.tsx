@@ -37,6 +37,17 @@ import {
 } from './question-types';
 import { PracticeSubmission, type SavedAttempt } from './submission';
 import { useAiConsent, type AiConsent } from './useAiConsent';
+import {
+  EMPTY_RA_SELECTION,
+  normalizeRAPassage,
+  readRAPracticeMode,
+  saveRAPracticeMode,
+  type RAPracticeMode,
+  type RASelection,
+} from './ra-sentence';
+import { RASentenceSelector } from './RASentenceSelector';
+import { ReadingAnnotationsText, ReadingAnnotationsToggle } from './ReadingAnnotationsText';
+import { useReadingAnnotations } from './useReadingAnnotations';
 
 const SINGLE_CHOICE_TYPES = new Set(['rmcs', 'mcs', 'hcs', 'smw']);
 const MULTIPLE_CHOICE_TYPES = new Set(['rmcm', 'mcm']);
@@ -78,6 +89,8 @@ export function PracticeQuestionDetailScreen() {
   const [found, setFound] = useState<{ key: string; value: Neighbours } | null>(null);
   const [picked, setPicked] = useState<string[]>([]);
   const [typedAnswer, setTypedAnswer] = useState('');
+  const [raMode, setRaMode] = useState<RAPracticeMode>(readRAPracticeMode);
+  const [selection, setSelection] = useState<RASelection>(EMPTY_RA_SELECTION);
   const [, setHistory] = useState<SavedAttempt[]>([]);
   const listParams = effectiveListParams(routeParams, storedParams);
   const listKey = JSON.stringify(listParams);
@@ -95,8 +108,17 @@ export function PracticeQuestionDetailScreen() {
     setOwned({ key: questionKey, submission: createSubmission(type, typeCode, consent, latest) });
     setPicked([]);
     setTypedAnswer('');
+    if (owned.key.split('/')[2] !== idText) setSelection(EMPTY_RA_SELECTION);
   }
   const { submission } = owned;
+  const annotations = useReadingAnnotations(typeof post?.id === 'number' ? post.id : questionNumber);
+  const raPassage = useMemo(() => normalizeRAPassage(post?.passage || post?.content || ''), [post]);
+  const sentenceActive = type === 'ra' && raMode === 'sentence';
+  const switchRaMode = () => {
+    const next: RAPracticeMode = raMode === 'sentence' ? 'full' : 'sentence';
+    setRaMode(next);
+    void saveRAPracticeMode(next);
+  };
   const state = useSyncExternalStore(submission.subscribe, submission.getState, submission.getState);
 
   useEffect(() => {
@@ -222,7 +244,37 @@ export function PracticeQuestionDetailScreen() {
       {header}
       <ScrollView className="flex-1" contentContainerClassName="gap-4 p-4 pb-8">
         {title ? <Text className="text-base font-semibold text-slate-900">{title}</Text> : null}
-        {prompt ? (
+        {type === 'ra' ? (
+          <View className="gap-3 rounded-2xl bg-white p-4">
+            {sentenceActive ? (
+              <RASentenceSelector
+                passage={raPassage}
+                selection={selection}
+                onChange={setSelection}
+                disabled={state.speakingBusy}
+              />
+            ) : (
+              <>
+                <View className="flex-row">
+                  <ReadingAnnotationsToggle
+                    enabled={annotations.enabled}
+                    status={annotations.status}
+                    onToggle={annotations.toggle}
+                  />
+                </View>
+                <ReadingAnnotationsText
+                  questionId={typeof post.id === 'number' ? post.id : undefined}
+                  sourceQuestionType={typeCode}
+                  text={prompt}
+                  enabled={annotations.enabled}
+                  data={annotations.data}
+                  status={annotations.status}
+                  onRetry={annotations.retryLoad}
+                />
+              </>
+            )}
+          </View>
+        ) : prompt ? (
           <View className="rounded-2xl bg-white p-4">
             <ClickableText
               text={prompt}
@@ -274,6 +326,9 @@ export function PracticeQuestionDetailScreen() {
         style={{ paddingBottom: insets.bottom + 8 }}
       >
         <BarButton label={t('上一题')} disabled={neighbours.prev === null && navMode !== 'random'} onPress={goPrevious} />
+        {type === 'ra' ? (
+          <BarButton label={t('一句话')} disabled={state.speakingBusy} selected={raMode === 'sentence'} onPress={switchRaMode} />
+        ) : null}
         <View className="flex-1" />
         {canSubmit ? <BarButton primary label={t('提交')} onPress={() => void submission.submitAnswer(answer())} /> : null}
         {state.revealed ? <BarButton label={t('重做')} onPress={redo} /> : null}
@@ -331,21 +386,26 @@ function BarButton({
   onPress,
   disabled = false,
   primary = false,
+  selected,
 }: {
   label: string;
   onPress: () => void;
   disabled?: boolean;
   primary?: boolean;
+  selected?: boolean;
 }) {
+  const tone = primary ? 'bg-blue-600' : selected ? 'bg-indigo-100' : 'bg-slate-100';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      accessibilityState={{ disabled, selected }}
       disabled={disabled}
       onPress={onPress}
-      className={`rounded-xl px-4 py-2.5 ${primary ? 'bg-blue-600' : 'bg-slate-100'} ${disabled ? 'opacity-40' : ''}`}
+      className={`rounded-xl px-4 py-2.5 ${tone} ${disabled ? 'opacity-40' : ''}`}
     >
-      <Text className={`text-base font-semibold ${primary ? 'text-white' : 'text-slate-800'}`}>{label}</Text>
+      <Text className={`text-base font-semibold ${primary ? 'text-white' : selected ? 'text-indigo-700' : 'text-slate-800'}`}>
+        {label}
+      </Text>
     </Pressable>
   );
 }

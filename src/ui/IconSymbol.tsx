@@ -20,6 +20,8 @@ export const ICON_SYMBOLS = {
   'bolt.fill': 'flash-on',
   'chart.line.uptrend.xyaxis': 'trending-up',
   'arrow.right': 'arrow-forward',
+  xmark: 'close',
+  'square.and.arrow.up': 'share',
 } as const satisfies Record<string, MaterialIconName>;
 
 export type IconSymbolName = keyof typeof ICON_SYMBOLS;

@@ -89,4 +89,27 @@ export const PRACTICE_ROWS: readonly DictionaryRow[] = [
   ['暂时无法分享', 'Unable to share right now'],
   ['这次练习的录音没有保存成功，无法生成分享链接。', 'The recording of this attempt was not saved, so no share link can be made.'],
   ['生成分享链接失败，请稍后重试。', 'Could not create a share link. Please try again later.'],
+
+  // Read Aloud marks
+  ['重弱读', 'Stress & linking'],
+  ['正在读取标注…', 'Loading annotations…'],
+  ['本题标注尚未准备好。', 'Annotations are not available for this question yet.'],
+  ['标注加载失败。', 'Unable to load annotations.'],
+  ['断句', 'Pause'],
+  ['重读', 'Stress'],
+  ['弱读', 'Weak form'],
+  ['失爆', 'Lost plosion'],
+  ['连读', 'Linking'],
+
+  // Read Aloud one-sentence mode
+  ['一句话', 'One sentence'],
+  ['一句话模式：点击起始单词', 'One-sentence mode: tap the first word'],
+  ['再点击结尾单词', 'Now tap the last word'],
+  ['至少选择 {{v0}} 个连续单词，当前 {{v1}} 个', 'Select at least {{v0}} consecutive words ({{v1}} selected)'],
+  ['已选 {{v0}} 个词，只朗读高亮部分', '{{v0}} words selected. Read only the highlighted part.'],
+  ['清除', 'Clear'],
+  [
+    '建议选 12–14 个连续单词，尽量避开中间有逗号、冒号的片段，以实词结尾；朗读时一气呵成，不要回读。',
+    'Pick 12–14 consecutive words, avoid spans broken by commas or colons, and end on a content word. Read it in one go without going back.',
+  ],
 ];
