@@ -24,4 +24,14 @@ const publicSettings = Object.keys(process.env)
 const settingsKey = crypto.createHash('sha256').update(publicSettings).digest('hex').slice(0, 12);
 config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), `metro-cache-pte-${settingsKey}`) })];
 
+// zod brings the messages of every language; the app shows its own texts, so only English is bundled.
+const zodLocales = path.join(__dirname, 'src/core/zod-locales.ts');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === '../locales/index.js' && /[\\/]zod[\\/]v4[\\/]/.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: zodLocales };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = withNativeWind(config, { input: './global.css' });

@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, type ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withSequence, withTiming } from 'react-native-reanimated';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Platform, Pressable, View } from 'react-native';
 
 import { t } from '@/core/i18n';
 import { ThemedText } from '@/ui/ThemedText';
@@ -13,19 +12,20 @@ const SHAKE_STEP_MS = 50;
 
 /** The agreement checkbox with its sentence; shakes on every refused sign-in press. */
 export function ConsentCheckboxRow({ consent, links }: { consent: AuthConsentFooter; links: ReactNode }) {
-  const offset = useSharedValue(0);
+  const [offset] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (consent.nudge === 0) return;
-    const step = (to: number) => withTiming(to, { duration: SHAKE_STEP_MS });
-    offset.value = withSequence(step(-8), step(8), step(-8), step(8), step(0));
+    const step = (toValue: number) =>
+      Animated.timing(offset, { toValue, duration: SHAKE_STEP_MS, useNativeDriver: Platform.OS !== 'web' });
+    const shake = Animated.sequence([step(-8), step(8), step(-8), step(8), step(0)]);
+    shake.start();
+    return () => shake.stop();
   }, [consent.nudge, offset]);
-
-  const shaking = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
 
   return (
     // The row's layout sits on a plain view: the animated one takes the shake only.
-    <Animated.View style={shaking}>
+    <Animated.View style={{ transform: [{ translateX: offset }] }}>
       <View className="flex-row items-start px-2">
         <Pressable
           accessibilityRole="checkbox"

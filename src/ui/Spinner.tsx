@@ -1,13 +1,5 @@
-import { useEffect } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'react-native';
 
 export type SpinnerSize = 'small' | 'large' | number;
 
@@ -26,18 +18,21 @@ export function spinnerDiameter(size: SpinnerSize): number {
   return 20;
 }
 
-/** Three-quarter ring turning clockwise once per 800 ms on the animation thread. */
+/** Three-quarter ring turning clockwise once per 800 ms (on the native animation thread on a phone). */
 export function Spinner({ size = 'small', color = '#999999', style, accessibilityLabel }: SpinnerProps) {
   const diameter = spinnerDiameter(size);
-  const rotation = useSharedValue(0);
+  const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    rotation.value = 0;
-    rotation.value = withRepeat(withTiming(360, { duration: TURN_MS, easing: Easing.linear }), -1, false);
-    return () => cancelAnimation(rotation);
-  }, [rotation]);
+    turn.setValue(0);
+    const spinning = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: TURN_MS, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }),
+    );
+    spinning.start();
+    return () => spinning.stop();
+  }, [turn]);
 
-  const turning = useAnimatedStyle(() => ({ transform: [{ rotate: `${rotation.value}deg` }] }));
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
 
   return (
     <Animated.View
@@ -52,8 +47,8 @@ export function Spinner({ size = 'small', color = '#999999', style, accessibilit
           borderWidth: Math.max(2, diameter / 10),
           borderColor: color,
           borderLeftColor: 'transparent',
+          transform: [{ rotate }],
         },
-        turning,
         style,
       ]}
     />

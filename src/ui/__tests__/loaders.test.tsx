@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { setReducedMotionForTests } from '@/platform/motion.fake';
 import { IconSymbol } from '@/ui/IconSymbol';
@@ -16,7 +16,7 @@ describe('Spinner', () => {
   ])('size %p draws a ring %p wide with border %p', (size, diameter, border) => {
     render(<Spinner size={size} color="#FFFFFF" accessibilityLabel="Saving" />);
     const ring = screen.getByRole('progressbar', { name: 'Saving' });
-    expect(StyleSheet.flatten(ring.props.jestInlineStyle)).toMatchObject({
+    expect(StyleSheet.flatten(ring.props.style)).toMatchObject({
       width: diameter,
       height: diameter,
       borderWidth: border,
@@ -26,11 +26,12 @@ describe('Spinner', () => {
   });
 
   test('turns clockwise once per 800 ms at constant speed, endlessly', () => {
+    // The browser's way: the turn is computed in JS, where the test can read it.
+    jest.replaceProperty(Platform, 'OS', 'web');
     jest.useFakeTimers();
     try {
       render(<Spinner />);
-      const ring = screen.getByRole('progressbar');
-      const angle = () => ring.props.jestAnimatedStyle.value.transform[0].rotate;
+      const angle = () => StyleSheet.flatten(screen.getByRole('progressbar').props.style).transform[0].rotate;
       act(() => jest.advanceTimersByTime(200));
       expect(angle()).toBe('90deg');
       act(() => jest.advanceTimersByTime(200));
@@ -39,6 +40,7 @@ describe('Spinner', () => {
       expect(angle()).toBe('45deg');
     } finally {
       jest.useRealTimers();
+      jest.restoreAllMocks();
     }
   });
 });
