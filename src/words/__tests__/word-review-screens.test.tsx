@@ -264,6 +264,7 @@ describe('review session', () => {
     ];
     renderAt('/word-review/basic_vocab');
     await screen.findByText('benefit');
+    await act(async () => {});
     expect(screen.getByText('想一想，你认识这个单词吗？')).toBeTruthy();
     expect(screen.getByText('带来好处的事物')).toBeTruthy();
     expect(screen.getByText('A clear benefit.')).toBeTruthy();
@@ -283,6 +284,7 @@ describe('review session', () => {
     expect(screen.queryByText('好处')).toBeNull();
 
     fireEvent.press(screen.getByLabelText('认识'));
+    await act(async () => {});
     expect(screen.getByText('听音辨词')).toBeTruthy();
     expect(screen.queryByText('habit')).toBeNull();
     fireEvent.press(screen.getByLabelText('先听发音，试着回想单词'));
@@ -325,10 +327,12 @@ describe('review session', () => {
     await waitFor(() => expect(shownDialogForTests()).toMatchObject({ title: '提示', message: '当前环境不支持音频播放。' }));
     resetDialogsForTests();
     fireEvent.press(screen.getByLabelText('认识'));
+    await act(async () => {});
     expect(shownDialogForTests()).toMatchObject({ message: '当前环境不支持音频播放。' });
     resetDialogsForTests();
     fireEvent(screen.getByLabelText('自动播放'), 'valueChange', false);
     fireEvent.press(screen.getByLabelText('认识'));
+    await act(async () => {});
     expect(shownDialogForTests()).toBeNull();
     fireEvent.press(screen.getByLabelText('播放单词发音'));
     expect(shownDialogForTests()).toMatchObject({ message: '当前环境不支持音频播放。' });
