@@ -9,6 +9,7 @@ import { registerPracticeRoutes } from './routes/practice';
 import { registerExamRoutes } from './routes/exam';
 import { registerListeningRoutes } from './routes/listening';
 import { registerNewsRoutes } from './routes/news';
+import { registerSearchRoutes } from './routes/search';
 import { registerWordsRoutes } from './routes/words';
 import { registerAnalyticsRoutes } from './routes/analytics';
 import { registerFeedbackRoutes } from './routes/feedback';
@@ -72,6 +73,7 @@ function originApp(backend: Backend, origin: OriginName): Hono<AppEnv> {
     registerExamRoutes(app);
     registerListeningRoutes(app);
     registerNewsRoutes(app);
+    registerSearchRoutes(app);
     registerWordsRoutes(app);
     registerAnalyticsRoutes(app);
     if (origin === 'global') registerAuthRoutes(app);

@@ -78,4 +78,28 @@ export const LISTENING_ROWS: readonly DictionaryRow[] = [
   // News article
   ["全文翻译中，可先前往原文阅读。", "The full article is still being translated. You can read the original in the meantime."],
   ["查看原文", "View original"],
+
+  // Global search
+  ["搜索题目、资料或文章", "Search questions, materials or articles"],
+  ["清空", "Clear"],
+  ["全部", "All"],
+  ["题目", "Questions"],
+  ["资料", "Materials"],
+  ["文章", "Articles"],
+  ["全部题型", "All types"],
+  ["共找到 {{v0}} 道题", "{{v0}} questions found"],
+  ["找到 {{v0}} 份资料", "{{v0}} materials found"],
+  ["找到 {{v0}} 篇文章", "{{v0}} articles found"],
+  ["查看全部", "View all"],
+  ["搜索失败，请稍后重试", "Search failed. Please try again later."],
+  ["输入题号、标题或关键词，搜索题目、资料和文章", "Enter a question number, title or keyword to search questions, materials and articles"],
+  ["没有找到相关资料", "No materials found"],
+  ["没有找到相关文章", "No articles found"],
+  ["没有找到相关题目", "No questions found"],
+  ["没有找到相关结果", "No results found"],
+  ["预测", "Predicted"],
+  ["新题", "New"],
+  ["图片", "Image"],
+  ["视频", "Video"],
+  ["链接", "Link"],
 ];
