@@ -24,6 +24,12 @@ module.exports = {
           bg: '#F4F7FB',
           chip: '#BBD2FF',
         },
+        // The player demo's chooser.
+        demo: {
+          card: '#24242A',
+          edge: '#383840',
+          caption: '#9A9AA1',
+        },
         // The content pages' palette (member pages, news article).
         premium: {
           ink: '#0B1A33',

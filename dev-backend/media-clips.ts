@@ -6,6 +6,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { DEMO_LISTENING_BLOCKS, DEMO_RECORDING_SECONDS } from '../src/media-player/player-demo-content';
+
 export interface MediaClip {
   contentType: string;
   data: Buffer;
@@ -43,6 +45,24 @@ export function toneWav(notes: readonly (readonly [number, number])[]): Buffer {
   return data;
 }
 
+const DEMO_NOTES = [392, 440, 494, 523, 587, 659];
+
+/** The player demo's recording: one tone for each transcript sentence over its span, silence between. */
+export function demoRecording(): Buffer {
+  const notes: [number, number][] = [];
+  let at = 0;
+  let n = 0;
+  for (const block of DEMO_LISTENING_BLOCKS) {
+    for (const sentence of block.sentences) {
+      notes.push([0, sentence.start - at], [DEMO_NOTES[n % DEMO_NOTES.length]!, sentence.end - sentence.start]);
+      at = sentence.end;
+      n += 1;
+    }
+  }
+  notes.push([0, DEMO_RECORDING_SECONDS - at]);
+  return toneWav(notes);
+}
+
 function buildClips(): Map<string, MediaClip> {
   const clips = new Map<string, MediaClip>();
   clips.set('sample-main.wav', {
@@ -65,6 +85,7 @@ function buildClips(): Map<string, MediaClip> {
       [784, 1],
     ]),
   });
+  clips.set('player-demo.wav', { contentType: 'audio/wav', data: demoRecording() });
   clips.set('sample-video.mp4', {
     contentType: 'video/mp4',
     data: readFileSync(join(__dirname, 'media', 'sample-video.mp4')),

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { DEMO_LISTENING_BLOCKS } from '../../src/media-player/player-demo-content';
 import { byteRange } from '../routes/files';
 import { call, makeBackend } from '../test-helpers';
 
@@ -7,6 +8,7 @@ describe('sample media on the file origins', () => {
     ['sample-main.wav', 'audio/wav'],
     ['sample-answer.wav', 'audio/wav'],
     ['sample-video.mp4', 'video/mp4'],
+    ['player-demo.wav', 'audio/wav'],
   ])('%s is served whole on both file origins as %s', async (name, type) => {
     const dev = makeBackend();
     for (const app of [dev.apps.files, dev.apps['files-cn']]) {
@@ -27,6 +29,24 @@ describe('sample media on the file origins', () => {
     const seconds = wav.readUInt32LE(40) / 2 / 16000;
     expect(seconds).toBeGreaterThan(4);
     expect(seconds).toBeLessThan(10);
+  });
+
+  test('the player demo recording sounds during each transcript sentence and is silent between', async () => {
+    const res = await makeBackend().apps.files.request('/files/media/player-demo.wav');
+    const wav = Buffer.from(await res.arrayBuffer());
+    const loudness = (from: number, to: number) => {
+      let peak = 0;
+      for (let i = Math.round(from * 16000); i < Math.round(to * 16000); i += 1)
+        peak = Math.max(peak, Math.abs(wav.readInt16LE(44 + i * 2)));
+      return peak;
+    };
+    const sentences = DEMO_LISTENING_BLOCKS.flatMap((block) => block.sentences);
+    expect(loudness(0, sentences[0]!.start - 0.01)).toBe(0);
+    sentences.forEach((sentence, i) => {
+      expect(loudness(sentence.start + 0.05, sentence.end - 0.05)).toBeGreaterThan(5000);
+      const next = sentences[i + 1]?.start ?? wav.readUInt32LE(40) / 2 / 16000;
+      expect(loudness(sentence.end + 0.01, next - 0.01)).toBe(0);
+    });
   });
 
   test('a range request gets 206 with exactly those bytes; an unknown name 404', async () => {

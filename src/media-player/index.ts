@@ -9,3 +9,6 @@ export { useMediaController } from './useMediaController';
 export { findActiveSentenceIndex, formatClock } from './media-time';
 export { BottomSheet } from './BottomSheet';
 export { waitForRecordingForeground } from './foreground';
+export { SentencePlayer } from './SentencePlayer';
+export type { SentencePlayerProps, TabContentContext } from './SentencePlayer';
+export { DEFAULT_SENTENCE_THEME, resolveTheme } from './player-themes';

@@ -25,6 +25,16 @@ export function subscribeBackground(callback: () => void): () => void {
   });
 }
 
+/** The application's state now: "active", "background" or "inactive". */
+export function readAppState(): string {
+  return AppState.currentState ?? 'active';
+}
+
+/** Calls back with the new state on every change of the application's state. */
+export function subscribeAppStateChange(callback: (state: string) => void): () => void {
+  return subscribeAppState((state) => callback(state));
+}
+
 function subscribeAppState(listener: (state: AppStateStatus, previous: AppStateStatus) => void): () => void {
   let previous: AppStateStatus = AppState.currentState ?? 'active';
   const subscription = AppState.addEventListener('change', (state) => {
