@@ -10,7 +10,7 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function setup(options: { maxEntries?: number; ttlMs?: number } = {}) {
+function setup(options: { maxEntries?: number; ttlMs?: number; order?: 'recent' | 'insertion'; cacheLoads?: boolean } = {}) {
   let clock = 0;
   const pending = new Map<string, ReturnType<typeof deferred<string>>>();
   const load = jest.fn((key: string) => {
@@ -18,7 +18,14 @@ function setup(options: { maxEntries?: number; ttlMs?: number } = {}) {
     pending.set(key, next);
     return next.promise;
   });
-  const loader = createCachedLoader({ load, maxEntries: options.maxEntries ?? 3, ttlMs: options.ttlMs, now: () => clock });
+  const loader = createCachedLoader({
+    load,
+    maxEntries: options.maxEntries ?? 3,
+    ttlMs: options.ttlMs,
+    order: options.order,
+    cacheLoads: options.cacheLoads,
+    now: () => clock,
+  });
   return {
     loader,
     load,
@@ -113,4 +120,85 @@ test('a load running while the cache is cleared or the key invalidated is not st
 
 test('a cap below one is refused', () => {
   expect(() => createCachedLoader({ load: async () => 1, maxEntries: 0 })).toThrow(RangeError);
+});
+
+describe('loads cached from their start', () => {
+  test('the lifetime runs from the start of the load, not its end', async () => {
+    const s = setup({ cacheLoads: true, ttlMs: 100 });
+    const first = s.loader.get('a');
+    s.tick(60);
+    await s.answer('a');
+    await first;
+    s.tick(39);
+    await s.loader.get('a');
+    expect(s.load).toHaveBeenCalledTimes(1);
+    s.tick(1);
+    s.loader.get('a');
+    expect(s.load).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['insertion', 'a'],
+    ['recent', 'b'],
+  ] as const)('with %s order the cap drops "%s" first, pending loads counted', (order, dropped) => {
+    const s = setup({ cacheLoads: true, order, maxEntries: 3 });
+    for (const key of ['a', 'b', 'c', 'a', 'd']) s.loader.get(key); // the second "a" is a hit
+    expect(s.load).toHaveBeenCalledTimes(4);
+    s.loader.get(dropped);
+    expect(s.load).toHaveBeenCalledTimes(5);
+  });
+
+  test('a re-entered key keeps its place in insertion order', () => {
+    const s = setup({ cacheLoads: true, order: 'insertion', maxEntries: 2, ttlMs: 10 });
+    s.loader.get('a');
+    s.tick(5);
+    s.loader.get('b');
+    s.tick(5);
+    s.loader.get('a'); // expired: loads again in its old place
+    s.loader.get('c'); // pushes out the earliest entered key, "a", not "b"
+    s.load.mockClear();
+    s.loader.get('b');
+    s.loader.get('c');
+    expect(s.load).not.toHaveBeenCalled();
+    s.loader.get('a');
+    expect(s.load.mock.calls.map((c) => c[0])).toEqual(['a']);
+  });
+
+  test('force replaces the entry in place; earlier callers keep their own load', async () => {
+    const values = ['old', 'new'];
+    const loader = createCachedLoader<string>({ load: async () => values.shift()!, maxEntries: 2, cacheLoads: true });
+    const first = loader.get('a');
+    const forced = loader.get('a', { force: true });
+    await expect(first).resolves.toBe('old');
+    await expect(forced).resolves.toBe('new');
+    await expect(loader.get('a')).resolves.toBe('new');
+  });
+
+  test('a late failure removes only its own entry', async () => {
+    const calls: ReturnType<typeof deferred<string>>[] = [];
+    const loader = createCachedLoader<string>({
+      load: () => {
+        const next = deferred<string>();
+        calls.push(next);
+        return next.promise;
+      },
+      maxEntries: 2,
+      cacheLoads: true,
+    });
+    const first = loader.get('a');
+    const second = loader.get('a', { force: true });
+    calls[1].resolve('fresh');
+    await second;
+    calls[0].reject(new Error('late'));
+    await expect(first).rejects.toThrow('late');
+    await expect(loader.get('a')).resolves.toBe('fresh');
+    expect(calls).toHaveLength(2);
+  });
+
+  test('a call may bring its own load for the key', async () => {
+    const s = setup({ cacheLoads: true });
+    await expect(s.loader.get('a', { load: async () => 'mine' })).resolves.toBe('mine');
+    await expect(s.loader.get('a')).resolves.toBe('mine');
+    expect(s.load).not.toHaveBeenCalled();
+  });
 });

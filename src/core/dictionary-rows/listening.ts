@@ -1,6 +1,12 @@
 import type { DictionaryRow } from '../dictionary-types';
 
 export const LISTENING_ROWS: readonly DictionaryRow[] = [
+  // Listening library: playlists and episodes
+  ["读取选集顺序失败", "Unable to load episode order"],
+  ["读取题目音频和字幕失败", "Unable to load question audio and subtitles"],
+  ["这道题的音频和字幕尚未准备好", "Audio and subtitles are not ready for this question yet"],
+  ["无效的音频地址", "Invalid audio URL"],
+
   // News: countries, categories, impact
   ["澳大利亚", "Australia"],
   ["英国", "United Kingdom"],
