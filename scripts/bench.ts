@@ -13,6 +13,8 @@ for (const file of files) {
   const result = spawnSync(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), join('bench', file)], {
     cwd: root,
     stdio: 'inherit',
+    // The app's platform modules resolve to their in-memory stand-ins (see bench/tsconfig.json).
+    env: { ...process.env, TSX_TSCONFIG_PATH: join(root, 'bench', 'tsconfig.json') },
   });
   if (result.status !== 0) failedRuns += 1;
 }

@@ -1,9 +1,10 @@
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import type { AppEnv } from '../http';
-import { mediaClip } from '../media-clips';
+import { mediaClip, type MediaClip } from '../media-clips';
+import { mp3Library } from '../mp3-data';
 import { registerVideoStreamRoutes } from '../video-stream';
 import { registerNewsFileRoutes } from './news';
-import { registerPracticeFileRoutes } from './practice';
+import { practiceState, registerPracticeFileRoutes } from './practice';
 
 /** The bytes asked for by a Range header ("bytes=a-b", "bytes=a-", "bytes=-n"), or null for the whole body. */
 export function byteRange(header: string | undefined, size: number): { start: number; end: number } | 'unsatisfiable' | null {
@@ -36,27 +37,32 @@ export function registerFileRoutes(app: Hono<AppEnv>): void {
     return c.body(new Uint8Array(image.data));
   });
 
-  // Players seek with range requests.
   app.on(['GET', 'HEAD'], '/files/media/:name', (c) => {
-    const clip = mediaClip(c.req.param('name'));
-    if (!clip) return c.json({ success: false, error: 'not_found' }, 404);
-    const size = clip.data.length;
-    c.header('Content-Type', clip.contentType);
-    c.header('Accept-Ranges', 'bytes');
-    c.header('Cache-Control', 'no-cache');
-    c.header('X-Content-Type-Options', 'nosniff');
-    const range = byteRange(c.req.header('Range'), size);
-    if (range === 'unsatisfiable') {
-      c.header('Content-Range', `bytes */${size}`);
-      return c.body(null, 416);
-    }
-    const { start, end } = range ?? { start: 0, end: size - 1 };
-    c.header('Content-Length', String(end - start + 1));
-    if (range) c.header('Content-Range', `bytes ${start}-${end}/${size}`);
-    const status = range ? 206 : 200;
-    if (c.req.method === 'HEAD') return c.body(null, status);
-    return c.body(new Uint8Array(clip.data.subarray(start, end + 1)), status);
+    const name = c.req.param('name');
+    const backend = c.get('backend');
+    return serveClip(c, mediaClip(name) ?? mp3Library(practiceState(backend).bank, backend.config.filesOrigin).clip(name));
   });
 
   registerNewsFileRoutes(app);
+}
+
+/** A clip with range requests, as players seek with them. */
+export function serveClip(c: Context<AppEnv>, clip: MediaClip | undefined): Response {
+  if (!clip) return c.json({ success: false, error: 'not_found' }, 404);
+  const size = clip.data.length;
+  c.header('Content-Type', clip.contentType);
+  c.header('Accept-Ranges', 'bytes');
+  c.header('Cache-Control', 'no-cache');
+  c.header('X-Content-Type-Options', 'nosniff');
+  const range = byteRange(c.req.header('Range'), size);
+  if (range === 'unsatisfiable') {
+    c.header('Content-Range', `bytes */${size}`);
+    return c.body(null, 416);
+  }
+  const { start, end } = range ?? { start: 0, end: size - 1 };
+  c.header('Content-Length', String(end - start + 1));
+  if (range) c.header('Content-Range', `bytes ${start}-${end}/${size}`);
+  const status = range ? 206 : 200;
+  if (c.req.method === 'HEAD') return c.body(null, status);
+  return c.body(new Uint8Array(clip.data.subarray(start, end + 1)), status);
 }

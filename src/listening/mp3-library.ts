@@ -69,7 +69,6 @@ const manifestSchema = z.looseObject({
   chunks: z.number().int().min(0).max(MP3_QUEUE_MAX_CHUNKS),
   query: z.string(),
 });
-const chunkSchema = z.array(z.number().int().min(1).max(Number.MAX_SAFE_INTEGER));
 
 // The store accepts only some characters in keys; any other character of an id would make every write fail.
 function userPart(userId: string): string {
@@ -167,9 +166,14 @@ export function readMp3Queue(userId: string, type: string, query: string): Promi
   if (!manifest || manifest.query !== query) return Promise.resolve(null);
   const ids: number[] = [];
   for (let i = 0; i < manifest.chunks; i += 1) {
-    const chunk = readValid<number[]>(`${key}.${manifest.version}.${i}`, chunkSchema);
-    if (!chunk) return Promise.resolve(null);
-    for (const id of chunk) ids.push(id);
+    const chunk = readJson(`${key}.${manifest.version}.${i}`);
+    if (!Array.isArray(chunk)) return Promise.resolve(null);
+    // Checked by hand: a schema per chunk would dominate reading a long playlist.
+    for (let j = 0; j < chunk.length; j += 1) {
+      const id: unknown = chunk[j];
+      if (!Number.isSafeInteger(id) || (id as number) < 1) return Promise.resolve(null);
+    }
+    ids.push(...(chunk as number[]));
   }
   return Promise.resolve(ids);
 }
