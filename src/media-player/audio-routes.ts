@@ -1,36 +1,30 @@
 /**
- * Which shown routes keep the listening track quiet. Routes are given as the
- * router's segments, e.g. ["practice", "[category]", "[type]", "[id]"].
+ * Which shown paths keep the listening track quiet or hide the mini player. Paths are the
+ * router's path with its parameters filled in and groups left out, e.g. "/practice/reading/fib/12".
  */
 
-function withoutIndex(segments: readonly string[]): readonly string[] {
-  return segments[segments.length - 1] === 'index' ? segments.slice(0, -1) : segments;
-}
-
-function same(a: readonly string[], b: readonly string[]): boolean {
-  return a.length === b.length && a.every((part, i) => part === b[i]);
-}
-
-const BLOCKING_ROUTES: readonly (readonly string[])[] = [
-  ['practice', '[category]', '[type]', '[id]'],
-  ['practice', 'ai-result'],
-  ['practice', 'stream'],
-  ['practice', 'stream-records'],
-  ['word-review'],
-  ['word-review', '[deck]'],
-  ['exclusive-course-player'],
-  ['player-debug'],
-  ['org', 'submission', '[id]'],
+const RECORDING_PATHS: readonly RegExp[] = [
+  /^\/practice\/[^/]+\/[^/]+\/[^/]+$/,
+  /^\/practice\/ai-result$/,
+  /^\/practice\/stream$/,
+  /^\/practice\/stream-records$/,
+  /^\/(word-review|exclusive-course-player|player-debug)(\/|$)/,
+  /^\/org\/submission\//,
 ];
 
+const PLAYER_PATH = /^\/mp3\/[^/]+(?:\/[^/]+)?$/;
+
 /** Screens that record or play audio of their own: a global-audio block is held while they are shown. */
-export function routeHoldsAudioBlock(segments: readonly string[]): boolean {
-  const route = withoutIndex(segments);
-  return BLOCKING_ROUTES.some((blocking) => same(route, blocking));
+export function isRecordingPath(path: string): boolean {
+  return RECORDING_PATHS.some((pattern) => pattern.test(path));
 }
 
-/** The MP3 player draws its own controls, and blocking routes allow no track: no mini player on either. */
-export function routeHidesMiniPlayer(segments: readonly string[]): boolean {
-  const route = withoutIndex(segments);
-  return (route[0] === 'mp3' && route[1] === '[type]') || routeHoldsAudioBlock(route);
+/** The episode player of one type, with or without a question id; the MP3 tab is not one. */
+export function isPlayerPath(path: string): boolean {
+  return PLAYER_PATH.test(path);
+}
+
+/** Bottom of the mini player's box above the safe-area inset: over the tab bar on tab screens. */
+export function miniPlayerBottom(bottomInset: number, onTabScreen: boolean, tabBarAtBottom: boolean): number {
+  return bottomInset + (onTabScreen && tabBarAtBottom ? 56 : 8);
 }

@@ -1,28 +1,35 @@
-import { routeHidesMiniPlayer, routeHoldsAudioBlock } from '../audio-routes';
+import { isPlayerPath, isRecordingPath, miniPlayerBottom } from '../audio-routes';
 
-describe('routes that silence the listening track', () => {
-  test.each([
-    [['practice', '[category]', '[type]', '[id]'], true, true],
-    [['practice', '[category]', '[type]'], false, false],
-    [['practice', '[category]', '[type]', 'index'], false, false],
-    [['practice', 'ai-result'], true, true],
-    [['practice', 'stream'], true, true],
-    [['practice', 'stream-records'], true, true],
-    [['word-review'], true, true],
-    [['word-review', 'index'], true, true],
-    [['word-review', '[deck]'], true, true],
-    [['exclusive-course-player'], true, true],
-    [['exclusive-courses'], false, false],
-    [['player-debug'], true, true],
-    [['org', 'submission', '[id]'], true, true],
-    [['org', 'submit'], false, false],
-    [['mp3', '[type]', '[id]'], false, true],
-    [['mp3', '[type]'], false, true],
-    [['(tabs)', 'mp3'], false, false],
-    [['(tabs)'], false, false],
-    [[], false, false],
-  ])('%j: block %s, mini player hidden %s', (segments, blocks, hides) => {
-    expect(routeHoldsAudioBlock(segments)).toBe(blocks);
-    expect(routeHidesMiniPlayer(segments)).toBe(hides);
-  });
+test.each([
+  ['/practice/reading/fib/12', true, false],
+  ['/practice/reading/fib', false, false],
+  ['/practice/ai-result', true, false],
+  ['/practice/stream', true, false],
+  ['/practice/stream-records', true, false],
+  ['/practice/streams', false, false],
+  ['/word-review', true, false],
+  ['/word-review/core', true, false],
+  ['/word-reviews', false, false],
+  ['/exclusive-course-player', true, false],
+  ['/exclusive-courses', false, false],
+  ['/player-debug', true, false],
+  ['/org/submission/5', true, false],
+  ['/org/submit', false, false],
+  ['/mp3/rs/12', false, true],
+  ['/mp3/rs', false, true],
+  ['/mp3', false, false],
+  ['/mp3/rs/12/more', false, false],
+  ['/', false, false],
+])('%s: recording %s, player %s', (path, recording, player) => {
+  expect(isRecordingPath(path)).toBe(recording);
+  expect(isPlayerPath(path)).toBe(player);
+});
+
+test.each([
+  [34, true, true, 90],
+  [34, false, true, 42],
+  [34, true, false, 42],
+  [0, true, true, 56],
+])('inset %s, tab screen %s, tab bar at the bottom %s: bottom %s', (inset, tabs, atBottom, bottom) => {
+  expect(miniPlayerBottom(inset, tabs, atBottom)).toBe(bottom);
 });
