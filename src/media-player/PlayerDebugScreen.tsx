@@ -4,7 +4,7 @@
  * answered by an alert or a log line.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,7 +14,13 @@ import { t } from '@/core/i18n';
 import { showAlert } from '@/platform/dialogs';
 
 import type { MediaSource, TranscriptSentence } from './media-types';
-import { buildMockSentences, DEMO_LISTENING_BLOCKS, DEMO_RECORDING_PATH, DEMO_RECORDING_TITLE } from './player-demo-content';
+import {
+  buildDenseSentences,
+  buildMockSentences,
+  DEMO_LISTENING_BLOCKS,
+  DEMO_RECORDING_PATH,
+  DEMO_RECORDING_TITLE,
+} from './player-demo-content';
 import { SentencePlayer, type SentencePlayerProps } from './SentencePlayer';
 import type { TranscriptBlock } from './sentence-player-logic';
 
@@ -63,6 +69,10 @@ export function PlayerDebugScreen() {
   const router = useRouter();
   const [mode, setMode] = useState<Mode | null>(null);
   const sentences = useMemo(() => buildMockSentences(), []);
+  // "?sentences=N" (benchmarks only) gives the recording a transcript of N sentences.
+  const { sentences: denseParam } = useLocalSearchParams<{ sentences?: string }>();
+  const denseCount = Math.min(2000, Math.max(0, Math.floor(Number(denseParam) || 0)));
+  const dense = useMemo(() => (denseCount > 0 ? buildDenseSentences(denseCount) : undefined), [denseCount]);
 
   if (mode === null) {
     return (
@@ -141,6 +151,7 @@ export function PlayerDebugScreen() {
           mediaKind="audio"
           title={DEMO_LISTENING_TRANSCRIPT.title}
           meta={DEMO_LISTENING_TRANSCRIPT.title}
+          sentences={dense}
           transcriptDetail={DEMO_LISTENING_TRANSCRIPT.transcriptDetail}
           bottomInset={insets.bottom}
           onBack={back}

@@ -116,6 +116,8 @@ const FOLLOW_POSITION = 0.3;
 const FOLLOW_RESUME_MS = 4000;
 const CHROME_HIDE_MS = 3000;
 const FALLBACK_ROW_LENGTH = 120;
+/** Screens of rows kept drawn around the visible part of the transcript. */
+const LIST_WINDOW = 3;
 
 type QuickMenu = 'rate' | 'play-mode' | 'loop-count' | null;
 type Sheet = 'sleep' | 'text' | 'typography' | 'playlist' | null;
@@ -414,6 +416,44 @@ export function SentencePlayerContent(props: SentencePlayerProps & { controller:
   const currentResultIndex = search.open && results.length > 0 ? results[currentResult] : -1;
   const previousIndex = activeIndex - 1;
 
+  // What the rows are drawn from besides the sentences; a new value redraws the visible cells.
+  const listExtraData = useMemo(
+    () => [
+      activeIndex,
+      scrubbing,
+      vocabHints,
+      rowStyle,
+      currentResultIndex,
+      searchQuery,
+      theme,
+      core.getTextMaskLabel,
+      core.originalRevealed,
+      core.showOriginal,
+      core.showTranslation,
+      core.wordRevealDelayMs,
+      core.hasSource,
+      textSettings,
+      settings.highlightMode,
+    ],
+    [
+      activeIndex,
+      scrubbing,
+      vocabHints,
+      rowStyle,
+      currentResultIndex,
+      searchQuery,
+      theme,
+      core.getTextMaskLabel,
+      core.originalRevealed,
+      core.showOriginal,
+      core.showTranslation,
+      core.wordRevealDelayMs,
+      core.hasSource,
+      textSettings,
+      settings.highlightMode,
+    ],
+  );
+
   const renderRow = ({ item, index }: { item: TranscriptSentence; index: number }) => (
     <SentenceListItem
       sentence={item}
@@ -480,8 +520,9 @@ export function SentencePlayerContent(props: SentencePlayerProps & { controller:
       data={transcript as TranscriptSentence[]}
       keyExtractor={(item) => item.id}
       renderItem={renderRow}
-      extraData={[activeIndex, scrubbing, core, vocabHints, rowStyle, currentResultIndex, searchQuery, theme]}
+      extraData={listExtraData}
       initialNumToRender={12}
+      windowSize={LIST_WINDOW}
       showsVerticalScrollIndicator={false}
       contentContainerStyle={{ paddingHorizontal: settings.subtitleStyle.sideMargin, paddingBottom: 24 }}
       ListHeaderComponent={header}

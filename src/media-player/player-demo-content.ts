@@ -200,3 +200,17 @@ export const DEMO_LISTENING_BLOCKS: readonly TranscriptBlock[] = buildBlocks();
 
 /** Seconds of the demo recording: the last sentence's end and a short tail. */
 export const DEMO_RECORDING_SECONDS = round(DEMO_LISTENING_BLOCKS.at(-1)!.end! + 0.6);
+
+/**
+ * A transcript of `count` sentences 0.5 s apart over the demo recording, its
+ * texts taken from the recording's in turn: the long transcript of the
+ * benchmarks.
+ */
+export function buildDenseSentences(count: number): TranscriptSentence[] {
+  const texts = DEMO_LISTENING_BLOCKS.flatMap((block) => block.sentences);
+  return Array.from({ length: count }, (_, i) => {
+    const { text, cn } = texts[i % texts.length]!;
+    const startTime = round(FIRST_START + 0.5 * i);
+    return { id: `dense-${i}`, text, ...(cn ? { translation: cn } : {}), startTime, endTime: round(startTime + 0.45) };
+  });
+}

@@ -21,6 +21,7 @@ interface Handle {
   setPlaying(playing: boolean): void;
   seeks: number[];
   plays: number;
+  rates: number[];
   time(): number;
 }
 
@@ -36,7 +37,7 @@ const Harness = forwardRef(function Harness(
 ) {
   const [clock] = useState(() => createTimeStore(0));
   const [state, setState] = useState<FakeState>({ isPlaying: false, completionCount: 0 });
-  const [record] = useState(() => ({ seeks: [] as number[], plays: 0 }));
+  const [record] = useState(() => ({ seeks: [] as number[], plays: 0, rates: [] as number[] }));
   const [video] = useState(() => createVideoPlayback(null));
   useImperativeHandle(ref, () => ({
     setTime: (seconds) => clock.setCurrentTime(seconds),
@@ -47,6 +48,9 @@ const Harness = forwardRef(function Harness(
     },
     get plays() {
       return record.plays;
+    },
+    get rates() {
+      return record.rates;
     },
     time: clock.getCurrentTime,
   }));
@@ -72,7 +76,9 @@ const Harness = forwardRef(function Harness(
         clock.setCurrentTime(seconds);
         return Promise.resolve();
       },
-      setRate: jest.fn(),
+      setRate: (rate: number) => {
+        record.rates.push(rate);
+      },
     }),
     [kind, video, duration, state, clock, record],
   );
@@ -143,6 +149,47 @@ describe('playback controls', () => {
     fireEvent.press(row(3));
     expect(player.seeks.at(-1)).toBeCloseTo(8.01);
   });
+});
+
+test.each([
+  [undefined, undefined, 1],
+  [0.8, undefined, 0.8],
+  // A speed that is not listed starts at 1.0x, not at the slowest one.
+  [1.1, undefined, 1],
+  [2, [0.75, 1.25], 0.75],
+])('starting speed %p among %j plays at %p', async (initialPlaybackRate, playbackRates, rate) => {
+  const player = await mount({ initialPlaybackRate, playbackRates });
+  expect(player.rates.at(-1)).toBe(rate);
+});
+
+test('a loop mode chosen on a held sentence other than the active one plays that sentence', async () => {
+  const onSentenceLongPress = jest.fn();
+  const player = await mount({ onSentenceLongPress });
+  await at(player, 1);
+  fireEvent(row(4), 'longPress');
+  expect(onSentenceLongPress).toHaveBeenCalledWith(SENTENCES[3], 3);
+  fireEvent.press(screen.getByLabelText('单句循环'));
+  expect(player.seeks.at(-1)).toBeCloseTo(12.01);
+  expect(player.plays).toBe(1);
+  // On the active sentence it only sets the mode.
+  fireEvent(row(4), 'longPress');
+  fireEvent.press(screen.getByLabelText('单句循环 (单次)'));
+  expect(player.seeks).toHaveLength(1);
+});
+
+test('progress is told at once and on every clock change; the theme at start and when the scheme changes', async () => {
+  const onProgress = jest.fn();
+  const onThemeChange = jest.fn();
+  const player = await mount({ onProgress, onThemeChange, duration: 30 });
+  expect(onProgress).toHaveBeenLastCalledWith(0, 30);
+  await at(player, 7.5);
+  expect(onProgress).toHaveBeenLastCalledWith(7.5, 30);
+  expect(onThemeChange).toHaveBeenCalledTimes(1);
+  expect(onThemeChange.mock.calls[0][0].colorScheme).toBe('light');
+  fireEvent.press(screen.getByLabelText('显示设置'));
+  fireEvent.press(screen.getByLabelText('暗色背景'));
+  expect(onThemeChange).toHaveBeenCalledTimes(2);
+  expect(onThemeChange.mock.calls[1][0]).toMatchObject({ colorScheme: 'dark', backgroundColor: '#000000' });
 });
 
 test('"单句循环" with 3 from the menus: the sentence sounds four times, then plays on', async () => {
