@@ -30,6 +30,8 @@ module.exports = {
           edge: '#383840',
           caption: '#9A9AA1',
         },
+        // The practice page's own colours.
+        practice: { error: '#CC2B2B' },
         // The content pages' palette (member pages, news article).
         premium: {
           ink: '#0B1A33',

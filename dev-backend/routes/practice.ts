@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import { requireUser } from '../auth';
 import { ApiError, readJsonObject, type AppContext, type AppEnv } from '../http';
 import { assessWriting } from '../writing-assessment';
+import { appearedTotal, registerPracticeCollectionRoutes } from './practice-collection';
 import { registerHistoryRoutes } from './practice-history';
 import {
   readingAnnotationOf,
@@ -162,7 +163,8 @@ export function registerPracticeRoutes(app: Hono<AppEnv>): void {
     const id = c.req.param('id');
     const question = /^\d+$/.test(id) ? practiceState(c.get('backend')).bank.byId.get(Number(id)) : undefined;
     if (!question) throw new ApiError(404, 'question not found');
-    return c.json({ success: true, data: postOf(question) });
+    const appeared = appearedTotal(practiceState(c.get('backend')), question);
+    return c.json({ success: true, data: { ...postOf(question), appeared, practiceCount: appeared } });
   });
 
   app.post('/api/writing-assessment', async (c) => {
@@ -176,6 +178,7 @@ export function registerPracticeRoutes(app: Hono<AppEnv>): void {
   });
 
   registerHistoryRoutes(app);
+  registerPracticeCollectionRoutes(app);
 }
 
 /** The question record as the practice page reads it. */

@@ -2,7 +2,7 @@
 import { platformFetch } from './http';
 import type { FileSystem } from './files.types';
 
-export type { FileInfo, FileSystem } from './files.types';
+export type { FileInfo, FileSystem, UploadOptions } from './files.types';
 
 const files = new Map<string, Uint8Array>();
 const log: string[] = [];
@@ -39,6 +39,16 @@ export const fileSystem: FileSystem = {
     const data = files.get(path);
     if (!data) throw new Error(`File not found: ${path}`);
     return Buffer.from(data).toString('base64');
+  },
+  async upload(url, path, { fieldName, mimeType, fields, headers }) {
+    const data = files.get(path);
+    if (!data) throw new Error(`File not found: ${path}`);
+    log.push(`upload ${path} -> ${url}`);
+    const form = new FormData();
+    for (const [name, value] of Object.entries(fields)) form.append(name, value);
+    form.append(fieldName, new Blob([new Uint8Array(data)], { type: mimeType }), path.slice(path.lastIndexOf('/') + 1));
+    const response = await platformFetch(url, { method: 'POST', headers, body: form });
+    return { status: response.status, body: await response.text() };
   },
   toReadableUri: async (uri) => uri,
 };

@@ -2,7 +2,7 @@ import * as Legacy from 'expo-file-system/legacy';
 
 import type { FileSystem } from './files.types';
 
-export type { FileInfo, FileSystem } from './files.types';
+export type { FileInfo, FileSystem, UploadOptions } from './files.types';
 
 const cache = Legacy.cacheDirectory ?? 'file:///cache/';
 
@@ -19,6 +19,17 @@ export const fileSystem: FileSystem = {
   move: (from, to) => Legacy.moveAsync({ from, to }),
   remove: (path) => Legacy.deleteAsync(path, { idempotent: true }),
   readAsBase64: (path) => Legacy.readAsStringAsync(path, { encoding: Legacy.EncodingType.Base64 }),
+  async upload(url, path, { fieldName, mimeType, fields, headers }) {
+    const result = await Legacy.uploadAsync(url, path, {
+      httpMethod: 'POST',
+      uploadType: Legacy.FileSystemUploadType.MULTIPART,
+      fieldName,
+      mimeType,
+      parameters: fields,
+      headers,
+    });
+    return { status: result.status, body: result.body };
+  },
   // The native HTTP client reads file:// URIs itself.
   toReadableUri: async (uri) => uri,
 };

@@ -5,6 +5,15 @@ export interface FileInfo {
   size: number;
 }
 
+export interface UploadOptions {
+  /** The multipart field of the file. */
+  fieldName: string;
+  mimeType: string;
+  /** Text fields sent beside the file. */
+  fields: Record<string, string>;
+  headers?: Record<string, string>;
+}
+
 export interface FileSystem {
   /** Ends with "/". */
   cacheDirectory: string;
@@ -15,6 +24,8 @@ export interface FileSystem {
   /** A missing file is no error. */
   remove(path: string): Promise<void>;
   readAsBase64(path: string): Promise<string>;
+  /** POSTs the file as multipart form data; answers the status and the body text. */
+  upload(url: string, path: string, options: UploadOptions): Promise<{ status: number; body: string }>;
   /** A URI that the HTTP client and the audio players can read (local files included). */
   toReadableUri(uri: string): Promise<string>;
 }

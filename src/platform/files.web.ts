@@ -5,7 +5,7 @@
  */
 import type { FileSystem } from './files.types';
 
-export type { FileInfo, FileSystem } from './files.types';
+export type { FileInfo, FileSystem, UploadOptions } from './files.types';
 
 const ROOT = 'file:///web/';
 const CACHE_NAME = 'pte-files-v1';
@@ -117,6 +117,15 @@ export const fileSystem: FileSystem = {
     const blob = await read(path);
     if (!blob) throw new Error(`File not found: ${path}`);
     return blobToBase64(blob);
+  },
+  async upload(url, path, { fieldName, mimeType, fields, headers }) {
+    const blob = await read(path);
+    if (!blob) throw new Error(`File not found: ${path}`);
+    const form = new FormData();
+    for (const [name, value] of Object.entries(fields)) form.append(name, value);
+    form.append(fieldName, new File([blob], path.slice(path.lastIndexOf('/') + 1), { type: mimeType }));
+    const response = await fetch(url, { method: 'POST', headers, body: form });
+    return { status: response.status, body: await response.text() };
   },
   toReadableUri: resolveWebFileUri,
 };

@@ -1,5 +1,9 @@
 import { Pressable, Text, View } from 'react-native';
 
+import { t } from '@/core/i18n';
+
+import { SectionTitle } from './PracticeCards';
+import { choiceMarkOf, type ChoiceMark } from './practice-views-model';
 import { numericValue, optionId, parseOptionRows, rowText } from './scoring';
 
 export interface ChoiceOptionsProps {
@@ -9,49 +13,55 @@ export interface ChoiceOptionsProps {
   /** Picked option ids, in the order of picking. */
   picked: readonly string[];
   onChange: (picked: string[]) => void;
-  /** After submitting: locked, with the right and wrong options marked. */
+  /** After submitting or with the answer shown: locked, with the right and wrong options marked. */
   revealed: boolean;
 }
 
-/** The options of a choice question: one pick, or several in the order of picking. */
+const MARKS: Record<ChoiceMark, { sign: string; note: string; tone: string }> = {
+  right: { sign: '✓ ', note: '（你选对了）', tone: 'border-2 border-slate-900 bg-slate-100' },
+  missed: { sign: '✓ ', note: '（正确答案，你漏选）', tone: 'border-2 border-slate-600 bg-slate-100' },
+  wrong: { sign: '✕ ', note: '（你选错了）', tone: 'border border-red-400 bg-blue-50' },
+  none: { sign: '', note: '', tone: 'border border-slate-200 bg-white' },
+};
+
+/** The choices card: one pick, or several in the order of picking; marked once revealed. */
 export function ChoiceOptions({ question, multiple, picked, onChange, revealed }: ChoiceOptionsProps) {
   const rows = parseOptionRows(question);
+  if (rows.length === 0) return null;
   return (
-    <View className="gap-2" accessibilityRole={multiple ? undefined : 'radiogroup'}>
-      {rows.map((row, index) => {
-        const id = optionId(index);
-        const selected = picked.includes(id);
-        const correct = numericValue(row.anscheck) === 1;
-        let tone = selected ? 'border-blue-500 bg-blue-50' : 'border-slate-200 bg-white';
-        if (revealed && correct) tone = 'border-emerald-500 bg-emerald-50';
-        else if (revealed && selected) tone = 'border-red-400 bg-red-50';
-        const toggle = () => {
-          if (revealed) return;
-          if (!multiple) onChange(selected ? [] : [id]);
-          else onChange(selected ? picked.filter((p) => p !== id) : [...picked, id]);
-        };
-        return (
-          <Pressable
-            key={id}
-            testID={id}
-            accessibilityRole={multiple ? 'checkbox' : 'radio'}
-            accessibilityState={{ checked: selected, disabled: revealed }}
-            className={`flex-row items-start gap-3 rounded-xl border px-4 py-3 ${tone}`}
-            onPress={toggle}
-          >
-            <View
-              className={`mt-0.5 h-5 w-5 items-center justify-center border ${multiple ? 'rounded' : 'rounded-full'} ${
-                selected ? 'border-blue-600 bg-blue-600' : 'border-slate-400'
-              }`}
+    <View className="gap-3 rounded-2xl bg-white p-4">
+      <SectionTitle>{t('选项')}</SectionTitle>
+      <View className="gap-2" accessibilityRole={multiple ? undefined : 'radiogroup'}>
+        {rows.map((row, index) => {
+          const id = optionId(index);
+          const selected = picked.includes(id);
+          const mark = revealed ? MARKS[choiceMarkOf(numericValue(row.anscheck) === 1, selected)] : null;
+          const tone = mark ? mark.tone : selected ? 'border border-blue-600 bg-blue-50' : 'border border-slate-200 bg-white';
+          const sign = mark ? mark.sign : selected ? '✓ ' : '';
+          const press = () => {
+            if (revealed) return;
+            if (!multiple) onChange([id]);
+            else onChange(selected ? picked.filter((p) => p !== id) : [...picked, id]);
+          };
+          return (
+            <Pressable
+              key={id}
+              testID={id}
+              accessibilityRole={multiple ? 'checkbox' : 'radio'}
+              accessibilityState={{ checked: selected, disabled: revealed }}
+              disabled={revealed}
+              className={`rounded-xl px-4 py-3 ${tone}`}
+              onPress={press}
             >
-              {selected ? <View className={`h-2 w-2 bg-white ${multiple ? 'rounded-sm' : 'rounded-full'}`} /> : null}
-            </View>
-            <Text className="flex-1 text-base leading-6 text-slate-900">
-              {String.fromCharCode(65 + index)}. {rowText(row.anstext)}
-            </Text>
-          </Pressable>
-        );
-      })}
+              <Text className="text-base leading-6 text-slate-900">
+                {sign}
+                {rowText(row.anstext)}
+                {mark?.note ? <Text className="text-sm text-slate-500">{t(mark.note)}</Text> : null}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }

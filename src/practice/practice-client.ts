@@ -1,8 +1,9 @@
 /** The practice page's requests: the question record, its neighbours, saved attempts and the writing assessment. */
-import { API_BASE_URL, envelopeErrorMessage, pteFetch } from '@/core/api';
+import { API_BASE_URL, envelopeErrorMessage, pteFetch, resolvePteApiUrl } from '@/core/api';
 import { aiCopy } from '@/core/channel';
 import { getLocale, t } from '@/core/i18n';
 import { getSessionToken } from '@/platform/auth';
+import { fileSystem } from '@/platform/files';
 
 import type { WritingResultLike } from './assessment-types';
 import { neighbourPath } from './practice-page-model';
@@ -121,4 +122,123 @@ export async function requestWritingAssessment(request: {
     envelopeErrorMessage(reply.body) ??
       aiCopy(t('AI评分失败（HTTP {{v0}}）', { v0: reply.status }), t('评分失败（HTTP {{v0}}）', { v0: reply.status })),
   );
+}
+
+/** Saves an attempt with its recording as a multipart upload; throws an error with the alert's title when nothing was saved. */
+export async function saveRecordedAttempt(attempt: AttemptToSave): Promise<SavedAttempt> {
+  const uri = attempt.recordingUri as string;
+  let size = 0;
+  try {
+    const info = await fileSystem.getInfo(uri);
+    size = info.exists ? info.size : 0;
+  } catch {
+    throw new SaveAttemptError(t('无法读取本地录音文件，请重新录音后再提交评分。'), t('录音保存失败'));
+  }
+  if (!(size > 0)) throw new SaveAttemptError(t('本地录音文件不可用，请重新录音后再提交评分。'), t('录音保存失败'));
+  const fields: Record<string, string> = {
+    questionId: String(attempt.questionId),
+    questionType: attempt.questionType,
+    questionTypeCode: attempt.questionTypeCode,
+    content: attempt.content,
+  };
+  if (attempt.score) fields.score = attempt.score;
+  if (attempt.assessmentDetails) fields.assessmentDetails = JSON.stringify(attempt.assessmentDetails);
+  const headers = await pageHeaders(false);
+  const unsaved = aiCopy(
+    t('AI 评分已完成，但录音没有保存，请检查网络后重新提交。'),
+    t('评分已完成，但录音没有保存，请检查网络后重新提交。'),
+  );
+  let reply: { status: number; body: string };
+  try {
+    const url = await resolvePteApiUrl(`${API_BASE_URL}/api/practice-history`);
+    reply = await fileSystem.upload(url, uri, { fieldName: 'audio', mimeType: 'audio/wav', fields, headers });
+  } catch {
+    throw new SaveAttemptError(unsaved, t('录音上传失败'));
+  }
+  let body: Record<string, unknown> | null = null;
+  try {
+    const parsed: unknown = JSON.parse(reply.body);
+    if (parsed && typeof parsed === 'object') body = parsed as Record<string, unknown>;
+  } catch {
+    body = null;
+  }
+  const data = body?.data as SavedAttempt | undefined;
+  if (reply.status >= 200 && reply.status < 300 && body?.success === true && data && typeof data.audioUrl === 'string')
+    return data;
+  throw new SaveAttemptError(
+    typeof body?.error === 'string' && body.error.trim() !== '' ? body.error : unsaved,
+    t('录音上传失败'),
+  );
+}
+
+/** Saves an attempt: with its recording when it has one, else as JSON. */
+export function saveAttempt(attempt: AttemptToSave): Promise<SavedAttempt> {
+  return attempt.recordingUri ? saveRecordedAttempt(attempt) : saveJsonAttempt(attempt);
+}
+
+/** One saved attempt as the history lists it. */
+export interface PracticeHistoryRecord {
+  id: number;
+  content?: string | null;
+  score?: string | null;
+  lastPracticedAt?: number | null;
+  audioUrl?: string | null;
+  assessmentDetails?: Record<string, unknown> | null;
+  [field: string]: unknown;
+}
+
+type Address = { questionId: number; questionType: 'question_data' | 'post' };
+
+const addressQuery = (address: Address) => `questionId=${address.questionId}&questionType=${address.questionType}`;
+
+/** The attempts at an address, newest first; null keeps the list shown (an error reply); a network failure gives none. */
+export async function loadPracticeHistory(address: Address): Promise<PracticeHistoryRecord[] | null> {
+  let reply: Reply;
+  try {
+    reply = await send(`/api/practice-history?${addressQuery(address)}`);
+  } catch {
+    return [];
+  }
+  const history = (reply.body?.data as { history?: unknown } | undefined)?.history;
+  return succeeded(reply) && Array.isArray(history) ? (history as PracticeHistoryRecord[]) : null;
+}
+
+/** Whether the address is a favourite; null keeps the flag (an error status); a network failure gives false. */
+export async function loadFavoriteState(address: Address): Promise<boolean | null> {
+  let reply: Reply;
+  try {
+    reply = await send(`/api/collection/check?${addressQuery(address)}`);
+  } catch {
+    return false;
+  }
+  return reply.ok ? reply.body?.isCollected === true : null;
+}
+
+/** Adds or removes the favourite; throws with the reason when the change failed. */
+export async function changeFavorite(address: Address, favourite: boolean): Promise<void> {
+  const reply = await send('/api/collection', { method: favourite ? 'POST' : 'DELETE', body: address });
+  if (succeeded(reply)) return;
+  const reason = [reply.body?.error, reply.body?.message].find((v) => typeof v === 'string' && v.trim() !== '');
+  throw new Error(typeof reason === 'string' ? reason : t('操作失败'));
+}
+
+/** Sends the time spent on a question; failures are ignored. */
+export function reportPracticeTime(routeType: string, duration: number, nowMs: number): void {
+  send('/api/practice/time', {
+    method: 'POST',
+    body: { questionType: routeType, duration, timestamp: Math.floor(nowMs / 1000) },
+  }).catch(() => {});
+}
+
+/** Reports that the question appeared in the user's exam; answers the new total, throws on any failure. */
+export async function reportAppeared(questionId: number): Promise<number> {
+  const reply = await send(`/api/questions/${questionId}/appeared`, { method: 'POST' });
+  const total = reply.body?.appeared;
+  if (succeeded(reply) && typeof total === 'number' && Number.isFinite(total)) return total;
+  throw new Error(t('记录失败，请稍后重试'));
+}
+
+/** The page headers, for players of saved recordings. */
+export function recordingHeaders(): Promise<Record<string, string>> {
+  return pageHeaders(false);
 }

@@ -64,7 +64,7 @@ test('a single-choice answer is scored on the device and saved under its record 
     return undefined;
   });
   renderPractice('/practice/listening/mcs/1901?wrong=1&asof=1700000000');
-  fireEvent.press(await screen.findByText('B. Few early customers'));
+  fireEvent.press(await screen.findByText('Few early customers'));
   fireEvent.press(screen.getByText('提交'));
   await waitFor(() => expect(posts()).toHaveLength(1));
   expect(JSON.parse(String(posts()[0].init?.body))).toMatchObject({
@@ -77,14 +77,14 @@ test('a single-choice answer is scored on the device and saved under its record 
   const next = fetchCallsForTests().find((c) => c.input.includes('/api/questions/next'))!;
   expect(next.input).toContain('type=mcs&currentId=1901&wrong=1&asof=1700000000&mode=sequential');
   expect(screen.getByText('重做')).toBeTruthy();
-  expect(screen.getByText('上一题')).toBeTruthy();
+  expect(screen.getByLabelText('上一题')).toBeTruthy();
 });
 
 test('a failed save is shown with a retry that sends the attempt again', async () => {
   let saves = 0;
-  serve((url) => {
+  serve((url, init) => {
     if (url.pathname === '/api/posts/1901') return answer(200, { success: true, data: MCS });
-    if (url.pathname === '/api/practice-history') {
+    if (url.pathname === '/api/practice-history' && init?.method === 'POST') {
       saves += 1;
       return saves === 1
         ? answer(503, { success: false, error: '服务暂时不可用' })
@@ -93,7 +93,7 @@ test('a failed save is shown with a retry that sends the attempt again', async (
     return undefined;
   });
   renderPractice('/practice/listening/mcs/1901');
-  fireEvent.press(await screen.findByText('A. Staff shortages'));
+  fireEvent.press(await screen.findByText('Staff shortages'));
   fireEvent.press(screen.getByText('提交'));
   expect(await screen.findByText('服务暂时不可用')).toBeTruthy();
   fireEvent.press(screen.getByText('重试'));
@@ -116,7 +116,7 @@ test('written answer: consent dialog first, then the empty-answer alert', async 
     url.pathname === '/api/posts/801' ? answer(200, { success: true, data: { id: 801, passage: 'A passage.' } }) : undefined,
   );
   renderPractice('/practice/writing/swt/801');
-  fireEvent.press(await screen.findByText('提交'));
+  fireEvent.press(await screen.findByText('提交评分'));
   expect(await screen.findByText('写作 AI 评分授权')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByText('同意并继续')));
   await waitFor(() => expect(shownDialogForTests()?.message).toBe('请先输入内容再提交'));
@@ -134,7 +134,7 @@ test('a written result opens the AI result page, the answer saved with its cappe
   resetStorageForTests({ ai_data_sharing_consent_v1: 'accepted' });
   renderPractice('/practice/writing/swt/801');
   fireEvent.changeText(await screen.findByLabelText('作答'), 'One sentence.');
-  fireEvent.press(screen.getByText('提交'));
+  fireEvent.press(screen.getByText('提交评分'));
   expect(await screen.findByText('评分结果')).toBeTruthy();
   expect(screen.getByText('Four-day Week')).toBeTruthy();
   expect(screen.getByText('One sentence.')).toBeTruthy();
