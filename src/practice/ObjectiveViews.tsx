@@ -64,6 +64,8 @@ export function BlanksCard({ routeType, passage, question, answers, onAnswer, re
     () => (routeType === 'fibdd' ? parseOptionRows(question).map((row) => rowText(row.anstext)) : []),
     [routeType, question],
   );
+  // Revealing the answer closes an open picker for good.
+  if (revealed && openBlank !== null) setOpenBlank(null);
   const shownOpen = revealed ? null : openBlank;
   const textPiece = (key: string, content: string) => (
     <ClickableTextInline key={key} text={content} className={PASSAGE_TEXT} selectedWord={lookedUp} onSelectWord={setLookedUp} />

@@ -370,6 +370,8 @@ export function PracticeQuestionDetailScreen() {
   const redo = () => {
     stopTimers();
     submission.redo();
+    // A preparation or recording under way ends without a file.
+    recorder.current?.cancel();
     recorder.current?.recordAgain();
     resetAnswers();
   };

@@ -114,7 +114,7 @@ describe('entry and guarded groups', () => {
   test('a deep link to an application screen opens it once loaded, with the tabs beneath', async () => {
     const view = await openApp('/practice/reading/fib/12');
     expect(view).toHavePathname('/practice/reading/fib/12');
-    expect(await screen.findByText('FIB 12')).toBeTruthy();
+    expect(await screen.findByText('返回题目列表')).toBeTruthy();
 
     await act(async () => router.back());
     expect(view).toHaveSegments(['(tabs)']);
