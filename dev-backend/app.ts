@@ -10,6 +10,8 @@ import { registerExamRoutes } from './routes/exam';
 import { registerListeningRoutes } from './routes/listening';
 import { registerNewsRoutes } from './routes/news';
 import { registerSearchRoutes } from './routes/search';
+import { registerMaterialFileRoutes, registerMaterialsRoutes } from './routes/materials';
+import { registerCoursesRoutes } from './routes/courses';
 import { registerWordsRoutes } from './routes/words';
 import { registerAnalyticsRoutes } from './routes/analytics';
 import { registerFeedbackRoutes } from './routes/feedback';
@@ -74,11 +76,14 @@ function originApp(backend: Backend, origin: OriginName): Hono<AppEnv> {
     registerListeningRoutes(app);
     registerNewsRoutes(app);
     registerSearchRoutes(app);
+    registerMaterialsRoutes(app);
+    registerCoursesRoutes(app);
     registerWordsRoutes(app);
     registerAnalyticsRoutes(app);
     if (origin === 'global') registerAuthRoutes(app);
   } else {
     registerFileRoutes(app);
+    registerMaterialFileRoutes(app);
     registerAssessmentFileRoutes(app);
   }
   app.notFound(notFound);

@@ -55,6 +55,8 @@ export const applyControls: MiddlewareHandler<AppEnv> = async (c, next) => {
   if (fail) return c.body(null, fail.status as StatusCode);
   const html = takeControl(backend.state, 'html', origin, path);
   if (html) return c.html(OUTAGE_PAGE, 200);
+  const refuse = takeControl(backend.state, 'refuse', origin, path);
+  if (refuse) return c.json({ success: false, error: refuse.error }, 200);
   return next();
 };
 
@@ -118,6 +120,16 @@ export function registerTestControls(app: Hono<AppEnv>): void {
     const body = await readJsonObject(c);
     const target = controlTarget(body);
     c.get('backend').state.controls.push({ kind: 'html', ...target, remaining: target.times, status: 200, ms: 0 });
+    return c.json({ success: true });
+  });
+
+  // A 200 answer that refuses: `{success: false, error}`.
+  app.post('/__test/refuse', async (c) => {
+    const body = await readJsonObject(c);
+    const target = controlTarget(body);
+    const error = body.error;
+    if (typeof error !== 'string' || error.length > 200) throw bad('error must be a text of at most 200 characters');
+    c.get('backend').state.controls.push({ kind: 'refuse', ...target, remaining: target.times, status: 200, ms: 0, error });
     return c.json({ success: true });
   });
 

@@ -76,12 +76,14 @@ export interface SentCode {
 }
 
 export interface Control {
-  kind: 'fail' | 'delay' | 'html';
+  kind: 'fail' | 'delay' | 'html' | 'refuse';
   path: string;
   origin: OriginName | null;
   remaining: number;
   status: number;
   ms: number;
+  /** The `error` of a refusal. */
+  error?: string;
 }
 
 export interface RequestLogEntry {

@@ -1,13 +1,14 @@
 /**
  * The stand-in's video-streaming service on the file origins: HLS manifests and thumbnails by
  * video id, "/{id}/manifest/video.m3u8" and "/{id}/thumbnails/thumbnail.jpg". The files are made
- * by scripts/assets/video-stream.sh.
+ * by scripts/assets/video-stream.sh; the course lessons' streams all serve that one sample.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Hono } from 'hono';
 
 import type { AppEnv } from './http';
+import { COURSE_STREAMS } from './routes/courses';
 
 const ROOT = join(__dirname, 'media', 'stream');
 const ID = /^[A-Za-z0-9_-]{1,64}$/;
@@ -28,7 +29,7 @@ export function streamFile(
 ): { contentType: string; data: Buffer } | null {
   if (!ID.test(id)) return null;
   if (folder === 'manifest' ? !MANIFEST_FILE.test(name) : name !== 'thumbnail.jpg') return null;
-  const path = join(ROOT, id, folder, name);
+  const path = join(ROOT, COURSE_STREAMS.includes(id) ? SAMPLE_STREAM_ID : id, folder, name);
   if (!existsSync(path)) return null;
   const extension = name.slice(name.lastIndexOf('.') + 1);
   return { contentType: CONTENT_TYPES[extension], data: readFileSync(path) };

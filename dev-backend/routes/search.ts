@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import { ApiError, type AppContext, type AppEnv } from '../http';
 import { practiceBank, type SampleQuestion } from '../practice-data';
+import { materialPagePath, materialUrl } from '../materials-data';
 import { matchesQuery, SAMPLE_ARTICLES, SAMPLE_COURSES, SAMPLE_MATERIALS } from '../search-data';
 
 const GROUPS = ['questions', 'resources', 'blogs'] as const;
@@ -73,14 +74,16 @@ export function registerSearchRoutes(app: Hono<AppEnv>): void {
       );
     }
     if (include.includes('resources')) {
+      const filesOrigin = c.get('backend').config.filesOrigin;
       const materials = SAMPLE_MATERIALS.filter((m) => matchesQuery(trimmed, m.title, m.description)).map((m) => ({
         kind: 'material',
         id: m.id,
         title: m.title,
         snippet: m.description,
-        ...(m.mediaType ? { mediaType: m.mediaType } : {}),
-        href: m.href,
-        date: m.date,
+        // Some link materials come without a kind, which reads as a link.
+        ...(m.type === 'link' && m.id % 2 === 0 ? {} : { mediaType: m.type }),
+        href: materialPagePath(m) ?? materialUrl(m, { files: filesOrigin, site: '' }),
+        ...(m.date ? { date: m.date } : {}),
       }));
       const courses = SAMPLE_COURSES.filter((course) => matchesQuery(trimmed, course.title)).map((course) => ({
         kind: 'course',

@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { ExclusiveCoursesScreen } from './ExclusiveCoursesScreen';
 
+/** The course list on the screen stack, with its back button. */
 export function ExclusiveCoursesRoute() {
-  return <PlaceholderScreen route="exclusive-courses" />;
+  return <ExclusiveCoursesScreen showBackButton />;
 }
