@@ -118,7 +118,6 @@ export const LISTENING_ROWS: readonly DictionaryRow[] = [
   ["清空搜索", "Clear search"],
   ["共 {{v0}} 份资料", "{{v0}} materials"],
   ["预览", "Preview"],
-  ["下载", "Download"],
   ["访问", "Open"],
   ["资料中心加载失败，请稍后重试。", "Unable to load the materials centre. Please try again later."],
   ["口语练习打卡表", "Speaking practice check-in sheet"],
