@@ -23,6 +23,7 @@ module.exports = {
           gap: '#BFD3FB',
           bg: '#F4F7FB',
           chip: '#BBD2FF',
+          edge: '#DCE3EC',
         },
         // The player demo's chooser.
         demo: {

@@ -114,3 +114,34 @@ test('the vocabulary test has 45 words, 15 a band, each with a meaning', async (
   expect(new Set(words.map((w) => w.meaning)).size).toBe(45);
   expect((await call(dev.apps.global, 'GET', '/api/study-plan/vocab-test')).status).toBe(401);
 });
+
+describe('the progress test control', () => {
+  const progress = (dev: ReturnType<typeof makeBackend>, body: object) =>
+    call(dev.apps.global, 'POST', '/__test/study-plan/progress', { body });
+
+  test("sets today's progress of a task and of the wrong-question task, capped at the target", async () => {
+    const dev = makeBackend();
+    const token = await dev.signIn();
+    expect((await progress(dev, { taskId: 'practice-RS', done: 999 })).status).toBe(200);
+    expect((await progress(dev, { taskId: 'wrong-WFD', done: 2 })).status).toBe(200);
+    const { json } = await call(dev.apps.global, 'GET', `/api/study-plan?include=wrong`, { token });
+    const tasks = json.plan.tasks as { id: string; target: number; done: number }[];
+    const rs = tasks.find((task) => task.id === 'practice-RS')!;
+    expect(rs.done).toBe(rs.target);
+    expect(tasks.find((task) => task.id === 'wrong-WFD')!.done).toBe(2);
+  });
+
+  test.each<[string, object, number]>([
+    ['a prototype key', { taskId: '__proto__', done: 1 }, 400],
+    ['a negative count', { taskId: 'words', done: -1 }, 400],
+    ['a user without a plan', { taskId: 'words', done: 1, email: 'nobody@example.com' }, 404],
+  ])('%s is refused', async (_name, body, status) => {
+    const dev = makeBackend();
+    expect((await progress(dev, body)).status).toBe(status);
+  });
+
+  test('is not there without the test controls', async () => {
+    const dev = makeBackend({ testControls: false });
+    expect((await progress(dev, { taskId: 'words', done: 1 })).status).toBe(404);
+  });
+});

@@ -9,7 +9,7 @@ import {
   weekDates,
   type DailyTask,
 } from '../../src/study-plan/engine';
-import { requireUser } from '../auth';
+import { findUserByEmail, requireUser } from '../auth';
 import { ApiError, readJsonObject, type AppContext, type AppEnv } from '../http';
 import { dateAt, isCalendarDate } from '../sample-plan';
 import type { StudyPlanRecord } from '../state';
@@ -76,6 +76,9 @@ function clientToday(c: AppContext, today: unknown, tz: unknown): string {
   return dateAt(c.get('backend').now(), Math.abs(minutes) <= 1440 ? minutes : 0);
 }
 
+/** Ids of daily tasks: "words", "video", "practice-RS", "wrong-WFD"… */
+const TASK_ID = /^[a-z]{1,16}(-[A-Z]{1,8})?$/;
+
 const includesWrong = (c: AppContext) => (c.req.query('include') ?? '').split(',').includes('wrong');
 
 /**
@@ -134,6 +137,23 @@ export function registerStudyPlanRoutes(app: Hono<AppEnv>): void {
     else next[topicId] = status;
     record.topicStatus = next;
     return c.json({ topicStatus: next });
+  });
+
+  // Test control: a task's progress today, as if the user had practised ("email" defaults to the demo user).
+  app.post('/__test/study-plan/progress', async (c) => {
+    const backend = c.get('backend');
+    if (!backend.config.testControls) throw new ApiError(404, 'not_found');
+    const { taskId, done, email } = await readJsonObject(c);
+    if (typeof taskId !== 'string' || !TASK_ID.test(taskId)) throw new ApiError(400, 'taskId must name a task');
+    if (typeof done !== 'number' || !Number.isInteger(done) || done < 0 || done > 100_000) {
+      throw new ApiError(400, 'done must be a whole number from 0');
+    }
+    const user = findUserByEmail(backend.state, typeof email === 'string' ? email : backend.config.demoEmail);
+    const record = user ? backend.state.studyPlans.get(user.id) : undefined;
+    if (!record) throw new ApiError(404, 'no study plan');
+    if (record.wrongTask && taskId === `wrong-${record.wrongTask.questionType}`) record.wrongTask.done = done;
+    else record.doneToday[taskId] = done;
+    return c.json({ success: true });
   });
 
   app.get('/api/study-plan/vocab-test', (c) => {

@@ -37,5 +37,9 @@ export const SIGN_IN_PUBLISHABLE_KEY: string = process.env.EXPO_PUBLIC_SIGN_IN_K
 /** Origin of the public word-pronunciation service; by default the API origin (the stand-in serves clips there). */
 export const WORD_VOICE_ORIGIN = origin(process.env.EXPO_PUBLIC_WORD_VOICE_ORIGIN, PTE_GLOBAL_ORIGIN);
 
+/** Hosts of the outside video site of the foundation videos: its video pages and its site search. */
+export const VIDEO_SITE_ORIGIN = origin(process.env.EXPO_PUBLIC_VIDEO_SITE_ORIGIN, 'https://www.bilibili.com');
+export const VIDEO_SITE_SEARCH_ORIGIN = origin(process.env.EXPO_PUBLIC_VIDEO_SITE_SEARCH_ORIGIN, 'https://search.bilibili.com');
+
 /** Origin of the video-streaming service (HLS manifests and thumbnails by video id); by default the stand-in's file origin. */
 export const VIDEO_STREAM_ORIGIN = origin(process.env.EXPO_PUBLIC_VIDEO_STREAM_ORIGIN, PTE_FILE_GLOBAL_ORIGIN);
