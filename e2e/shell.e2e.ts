@@ -126,8 +126,8 @@ test('a reload of an application screen comes back to it once the start-up check
   await agree(page);
   await shown(page, SHEET_TITLE);
   await page.goto('/study-plan');
-  await shown(page, 'study-plan');
+  await shown(page, '请先登录后查看备考计划');
   await page.reload();
-  await shown(page, 'study-plan');
+  await shown(page, '请先登录后查看备考计划');
   expect(new URL(page.url()).pathname, 'address after the reload').toBe('/study-plan');
 });

@@ -138,7 +138,7 @@ describe('entry and guarded groups', () => {
 
     await act(() => authService.signOut());
     expect(view).toHavePathname('/study-plan');
-    expect(screen.getByText('study-plan')).toBeTruthy();
+    expect(screen.getByText('请先登录后查看备考计划')).toBeTruthy();
     expect(overlaysShown()).toBe(true);
   });
 
