@@ -202,3 +202,21 @@ test('a topic whose save fails goes back to its old status and says so', async (
     status: 'done',
   });
 });
+
+test('the video task leads to the foundation videos only in a plan that has them; its tick works either way', async () => {
+  plans = { user_a: planEnvelope({ targetScore: 65, background: { selfLevel: 'zero' } }, '2026-01-05', '2026-01-06') };
+  const view = renderScreen();
+  expect(await screen.findByText('零基础起步课外视频')).toBeTruthy();
+  expect(screen.getByRole('button', { name: '去完成 看 1 节基础视频课' })).toBeTruthy();
+  view.unmount();
+
+  const withoutFoundation = planEnvelope() as unknown as { tasks: object[] };
+  withoutFoundation.tasks = [{ id: 'video', kind: 'video', target: 1, minutes: 20, href: '#foundation-videos', manual: true }];
+  plans = { user_a: withoutFoundation };
+  renderScreen();
+  expect(await screen.findByText('今日已完成 0/1')).toBeTruthy();
+  expect(screen.queryByText('零基础起步课外视频')).toBeNull();
+  expect(screen.queryByRole('button', { name: '去完成 看 1 节基础视频课' })).toBeNull();
+  fireEvent.press(screen.getByRole('checkbox', { name: '标记完成' }));
+  expect(await screen.findByText('今天的任务都完成了，休息一下吧！')).toBeTruthy();
+});
