@@ -28,9 +28,12 @@ const imageBodies = bodyLimit({ maxSize: MAX_IMAGE_BODY_BYTES, onError: (c) => t
 /** Requests that carry a picture or a recording. */
 const LARGE_BODY_PATHS = new Set(['/auth/me/image', '/api/practice-history', '/api/pronunciation-assessment']);
 
+/** Exam recordings: PUT /api/exams/:id/audio/:questionId. */
+const EXAM_RECORDING_PATH = /^\/api\/exams\/\d+\/audio\/\d+$/;
+
 /** Bounds every request body: pictures and recordings get room for 10 MB, everything else 64 KB. */
 export const boundedBodies: MiddlewareHandler<AppEnv> = (c, next) =>
-  LARGE_BODY_PATHS.has(c.req.path) ? imageBodies(c, next) : smallBodies(c, next);
+  LARGE_BODY_PATHS.has(c.req.path) || EXAM_RECORDING_PATH.test(c.req.path) ? imageBodies(c, next) : smallBodies(c, next);
 
 /** Test controls answer only callers outside a browser: a page of any site could otherwise reach them. */
 export const notFromBrowsers: MiddlewareHandler<AppEnv> = async (c, next) => {

@@ -50,6 +50,13 @@ export const fileSystem: FileSystem = {
     const response = await platformFetch(url, { method: 'POST', headers, body: form });
     return { status: response.status, body: await response.text() };
   },
+  async uploadRaw(url, path, { method, headers }) {
+    const data = files.get(path);
+    if (!data) throw new Error(`File not found: ${path}`);
+    log.push(`upload ${path} -> ${method} ${url}`);
+    const response = await platformFetch(url, { method, headers, body: data.slice().buffer });
+    return { status: response.status, body: await response.text() };
+  },
   toReadableUri: async (uri) => uri,
 };
 

@@ -30,6 +30,14 @@ export const fileSystem: FileSystem = {
     });
     return { status: result.status, body: result.body };
   },
+  async uploadRaw(url, path, { method, headers }) {
+    const result = await Legacy.uploadAsync(url, path, {
+      httpMethod: method,
+      uploadType: Legacy.FileSystemUploadType.BINARY_CONTENT,
+      headers,
+    });
+    return { status: result.status, body: result.body };
+  },
   // The native HTTP client reads file:// URIs itself.
   toReadableUri: async (uri) => uri,
 };

@@ -5,6 +5,11 @@ export interface FileInfo {
   size: number;
 }
 
+export interface RawUploadOptions {
+  method: 'PUT' | 'POST';
+  headers?: Record<string, string>;
+}
+
 export interface UploadOptions {
   /** The multipart field of the file. */
   fieldName: string;
@@ -26,6 +31,8 @@ export interface FileSystem {
   readAsBase64(path: string): Promise<string>;
   /** POSTs the file as multipart form data; answers the status and the body text. */
   upload(url: string, path: string, options: UploadOptions): Promise<{ status: number; body: string }>;
+  /** Sends the file as the raw request body (not multipart); answers the status and the body text. */
+  uploadRaw(url: string, path: string, options: RawUploadOptions): Promise<{ status: number; body: string }>;
   /** A URI that the HTTP client and the audio players can read (local files included). */
   toReadableUri(uri: string): Promise<string>;
 }

@@ -127,6 +127,12 @@ export const fileSystem: FileSystem = {
     const response = await fetch(url, { method: 'POST', headers, body: form });
     return { status: response.status, body: await response.text() };
   },
+  async uploadRaw(url, path, { method, headers }) {
+    const blob = await read(path);
+    if (!blob) throw new Error(`File not found: ${path}`);
+    const response = await fetch(url, { method, headers, body: blob, cache: 'no-store' });
+    return { status: response.status, body: await response.text() };
+  },
   toReadableUri: resolveWebFileUri,
 };
 
