@@ -195,12 +195,15 @@ export function newExam(state: ExamState, userId: string, examType: ExamType, no
 
 const seconds = (ms: number | null) => (ms === null ? undefined : Math.floor(ms / 1000));
 
-export function startScoring(state: ExamState, exam: ExamRecord, now: number): void {
+export function startScoring(state: ExamState, exam: ExamRecord, now: number, ms = state.scoringMs): void {
   exam.status = 'scoring';
   exam.scoring = 'in_progress';
   exam.scoringError = null;
-  exam.scoringEndsAt = now + state.scoringMs;
+  exam.scoringEndsAt = now + ms;
 }
+
+/** The seeded exam being scored ends by itself a minute after the seed; tests end it with the control. */
+export const SEEDED_SCORING_MS = 60_000;
 
 /** Ends a scoring whose time has come; called before every read. */
 export function settleScoring(exam: ExamRecord, bank: PracticeBank, now: number): void {
@@ -481,6 +484,59 @@ export function scoreExam(exam: ExamRecord, bank: PracticeBank): Record<string, 
       details: result.details,
     })),
   };
+}
+
+const DAY = 86_400_000;
+
+/** The demo user's exams: one pending, one in progress, one being scored, one scored and one whose scoring failed. */
+export function seedDemoExams(state: ExamState, userId: string, bank: PracticeBank, now: number): void {
+  const make = (type: ExamType, daysAgo: number) => {
+    const exam = newExam(state, userId, type, now - daysAgo * DAY);
+    return exam;
+  };
+  const answer = (exam: ExamRecord, type: string, value: unknown) => {
+    const item = exam.questions.find((q) => q.questionType === type);
+    if (item)
+      exam.answers.set(item.id, {
+        questionId: item.id,
+        questionType: item.questionType,
+        section: item.section,
+        questionOrder: item.order,
+        answer: value,
+      });
+  };
+  const objectiveAnswers = (exam: ExamRecord) => {
+    answer(exam, 'RMCS', 1);
+    answer(exam, 'MCS', 0);
+    answer(exam, 'WFD', 'The lecture notes are available on the website.');
+    answer(exam, 'FIBD', ['travel', 'rely', 'lead']);
+    answer(exam, 'SWT', 'Cities are growing quickly, and planners must balance housing, transport and green space.');
+  };
+
+  make('mini', 0.5); // pending
+
+  const running = make('mini', 1);
+  running.status = 'in_progress';
+  running.startedAt = now - DAY + 60_000;
+  answer(running, 'RA', null);
+  running.progress = { section: 1, step: 1, remaining: 420, savedAt: now - DAY + 600_000 };
+
+  const scoring = make('mini', 2);
+  objectiveAnswers(scoring);
+  scoring.startedAt = now - 2 * DAY;
+  scoring.submittedAt = now - 2 * DAY + 28 * 60_000;
+  startScoring(state, scoring, now, SEEDED_SCORING_MS);
+
+  const done = make('mini', 3);
+  objectiveAnswers(done);
+  done.startedAt = now - 3 * DAY;
+  done.submittedAt = now - 3 * DAY + 26 * 60_000;
+  finishScoring(done, bank);
+
+  const failed = make('mini', 5);
+  failed.startedAt = now - 5 * DAY;
+  failed.submittedAt = now - 5 * DAY + 30 * 60_000;
+  failScoring(failed, 'The scoring service did not answer in time.');
 }
 
 export function emptyExamState(): ExamState {

@@ -34,7 +34,7 @@ async function put(
 test('a standard exam: 65 items in three parts, a versioned configuration; a mini one: 14 items, 30 minutes with its intros', async () => {
   const { create } = await setup();
   const standard = await create('standard');
-  expect(standard).toMatchObject({ status: 'pending', examType: 'standard', ordinal: 1 });
+  expect(standard).toMatchObject({ status: 'pending', examType: 'standard', ordinal: 6 });
   expect(standard.questions).toHaveLength(65);
   expect(standard.examConfig.version).toBeTruthy();
   expect(new Set(standard.questions.map((q: { id: number }) => q.id)).size).toBe(65);
@@ -42,7 +42,7 @@ test('a standard exam: 65 items in three parts, a versioned configuration; a min
   expect([...new Set(sections)]).toEqual(['speaking_writing', 'reading', 'listening']);
 
   const mini = await create('mini');
-  expect(mini.ordinal).toBe(2);
+  expect(mini.ordinal).toBe(7);
   expect(mini.questions).toHaveLength(14);
   expect(mini.examConfig.version).toBeUndefined();
   const minutes = mini.examConfig.sections.reduce((n: number, s: { time: number }) => n + s.time, 0);
@@ -54,12 +54,15 @@ test('the life of an exam: start, answers and progress as sent, submission, scor
   const exam = await create('mini');
   const path = `/api/exams/${exam.id}`;
   const item = exam.questions.find((q: { questionType: string }) => q.questionType === 'WFD');
+  const sentence: string = (await call(app, 'GET', `/api/posts/${item.id}`)).json.data.transcript;
+  const words: string[] = sentence.toLowerCase().match(/[a-z']+/g) ?? [];
   const body = {
     questionId: item.id,
     questionType: 'WFD',
     section: 'listening',
     questionOrder: item.order,
-    answer: 'The lecture notes',
+    // Three words of the sentence: one point each.
+    answer: words.slice(0, 3).join(' '),
   };
   expect((await call(app, 'POST', `${path}/answer`, { token, body })).status).toBe(409);
 
@@ -91,7 +94,7 @@ test('the life of an exam: start, answers and progress as sent, submission, scor
   expect(result.scoringStatus).toBe('completed');
   expect(result.questionScores).toHaveLength(14);
   const wfd = result.questionScores.find((q: { questionId: number }) => q.questionId === item.id);
-  expect(wfd).toMatchObject({ score: 3, maxScore: 9 });
+  expect(wfd).toMatchObject({ score: 3, maxScore: words.length });
   const speaking = result.questionScores.find((q: { questionType: string }) => q.questionType === 'RA');
   expect(speaking.details.placeholder).toBe(true);
   expect(typeof result.overallScore).toBe('number');
@@ -146,6 +149,28 @@ describe('recordings', () => {
   });
 });
 
+test('the demo user starts with five exams: pending, in progress, being scored, scored and failed', async () => {
+  const { app, token, clock } = await setup();
+  const list = async () => (await call(app, 'GET', '/api/exams?limit=50', { token })).json.data;
+  const summaries = await list();
+  expect(
+    summaries.map((s: { id: number; status: string; result: { scoringStatus?: string } | null }) => [
+      s.id,
+      s.status,
+      s.result?.scoringStatus ?? null,
+    ]),
+  ).toEqual([
+    [1001, 'pending', null],
+    [1002, 'in_progress', null],
+    [1003, 'scoring', 'in_progress'],
+    [1004, 'completed', 'completed'],
+    [1005, 'completed', 'failed'],
+  ]);
+  expect(summaries[3].result.overallScore).toEqual(expect.any(Number));
+  clock.now += 60_000;
+  expect((await list())[2]).toMatchObject({ status: 'completed', result: { scoringStatus: 'completed' } });
+});
+
 test('exams are the owner’s: another user sees none of them', async () => {
   const { app, create, signUp } = await setup();
   const exam = await create('mini');
@@ -162,7 +187,7 @@ test('controls: seed an exam in any state, end or fail its scoring', async () =>
   const failed = await seed({ status: 'failed', error: 'Service down' });
   const done = await seed({ status: 'completed', questionTypes: ['MCS'], answers: [{ questionType: 'MCS', answer: 0 }] });
   const summaries = (await call(app, 'GET', '/api/exams?limit=50', { token })).json.data;
-  expect(summaries.map((s: { id: number; status: string }) => [s.id, s.status])).toEqual([
+  expect(summaries.slice(0, 3).map((s: { id: number; status: string }) => [s.id, s.status])).toEqual([
     [done, 'completed'],
     [failed, 'completed'],
     [scoring, 'scoring'],

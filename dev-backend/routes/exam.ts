@@ -11,6 +11,7 @@ import {
   newExam,
   practiceBank,
   resultView,
+  seedDemoExams,
   settleScoring,
   SPEAKING,
   startScoring,
@@ -32,6 +33,7 @@ export function examState(backend: Backend): ExamState {
   let state = states.get(backend.state);
   if (!state) {
     state = emptyExamState();
+    seedDemoExams(state, DEMO_USER_ID, practiceBank(backend.config.filesOrigin), backend.now());
     states.set(backend.state, state);
   }
   return state;

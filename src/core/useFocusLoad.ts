@@ -9,6 +9,8 @@ export interface FocusLoadOptions {
   enabled?: boolean;
   /** A change (e.g. the signed-in user) loads again and drops answers for the old value. */
   key?: string | number | null;
+  /** False: loads when shown and when `key` changes, not again on regaining focus. */
+  onFocus?: boolean;
 }
 
 export interface FocusLoadState<T> {
@@ -16,6 +18,10 @@ export interface FocusLoadState<T> {
   error: unknown;
   loading: boolean;
   reload: () => Promise<void>;
+  /** Replaces the data in place (a local change such as a removed row); answers in flight become stale. */
+  setData: (update: (data: T | null) => T | null) => void;
+  /** Makes every answer in flight stale, so an older answer cannot undo a change made since. */
+  invalidate: () => void;
 }
 
 /**
@@ -24,7 +30,7 @@ export interface FocusLoadState<T> {
  * arrives after the screen lost focus, the key changed or it unmounted is dropped.
  */
 export function useFocusLoad<T>(load: () => Promise<T>, options: FocusLoadOptions = {}): FocusLoadState<T> {
-  const { enabled = true, key = null } = options;
+  const { enabled = true, key = null, onFocus = true } = options;
   const [data, setData] = useState<T | null>(null);
   const [error, setError] = useState<unknown>(null);
   const [loading, setLoading] = useState(false);
@@ -55,9 +61,30 @@ export function useFocusLoad<T>(load: () => Promise<T>, options: FocusLoadOption
     }
   }, [loadRef, mounted]);
 
+  const invalidate = useCallback(() => {
+    generation.current += 1;
+    if (mounted.current) setLoading(false);
+  }, [mounted]);
+
+  const replaceData = useCallback((update: (data: T | null) => T | null) => {
+    generation.current += 1;
+    setLoading(false);
+    setData(update);
+  }, []);
+
+  useEffect(() => {
+    if (onFocus || !enabled) return undefined;
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void reload();
+    return () => {
+      generation.current += 1;
+    };
+    // `key` is a dependency on purpose: a new key loads again.
+  }, [onFocus, enabled, key, reload]);
+
   useFocusEffect(
     useCallback(() => {
-      if (!enabled) return undefined;
+      if (!enabled || !onFocus) return undefined;
       void reload();
       return () => {
         // Lost focus, or the key changed: whatever is in flight is stale.
@@ -66,8 +93,8 @@ export function useFocusLoad<T>(load: () => Promise<T>, options: FocusLoadOption
       };
       // `key` is a dependency on purpose: a new key loads again.
       // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [enabled, key, reload, mounted]),
+    }, [enabled, onFocus, key, reload, mounted]),
   );
 
-  return { data, error, loading, reload };
+  return { data, error, loading, reload, setData: replaceData, invalidate };
 }

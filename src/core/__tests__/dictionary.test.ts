@@ -86,7 +86,8 @@ describe('EN_DICTIONARY lookup', () => {
   test('keys differing only in blanks or a line break are different keys', () => {
     const withBlank = '软件会在您设置的时间内停止播放 睡眠设置仅对当前播放有效，退出软件后将会失效';
     expect(Object.prototype.hasOwnProperty.call(EN_DICTIONARY, withBlank)).toBe(false);
-    expect(Object.prototype.hasOwnProperty.call(EN_DICTIONARY, '{{v0}} 分钟')).toBe(false);
+    expect(Object.prototype.hasOwnProperty.call(EN_DICTIONARY, '{{v0}}  分钟')).toBe(false);
+    expect(EN_DICTIONARY['{{v0}} 分钟']).not.toBe(EN_DICTIONARY['{{v0}}分钟']);
     expect(Object.prototype.hasOwnProperty.call(EN_DICTIONARY, '精华预测 ·')).toBe(false);
   });
 

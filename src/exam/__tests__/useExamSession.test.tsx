@@ -97,8 +97,8 @@ const TYPES = ['FIBD', 'RO', 'RMCS', 'MCS', 'WFD'];
 
 describe('resume', () => {
   // Flow: 0 p2-intro, 1 p2 (FIBD, RO, RMCS), 2 p3-intro, 3 p3 (MCS, WFD).
-  const local = (p: ExamProgress) =>
-    resetStorageForTests({ ai_data_sharing_consent_v1: 'accepted', [examStorageKey(1001)]: JSON.stringify(p) });
+  const local = (id: number, p: ExamProgress) =>
+    resetStorageForTests({ ai_data_sharing_consent_v1: 'accepted', [examStorageKey(id)]: JSON.stringify(p) });
   test.each<
     [string, ExamProgress | null, ExamProgress | null, { questionType: string; answer: unknown }[], [number, number, number]]
   >([
@@ -150,8 +150,7 @@ describe('resume', () => {
       progress: server ?? undefined,
       answers,
     });
-    expect(id).toBe(1001);
-    if (device) local(device);
+    if (device) local(id, device);
     const { s } = await open(id);
     expect(s().navigator.position).toEqual({ section, step });
     expect(s().navigator.sectionRemaining).toBe(remaining);
