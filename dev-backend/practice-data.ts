@@ -173,6 +173,8 @@ const DRAFTS: Record<(typeof SAMPLE_TYPE_CODES)[number], Draft[]> = {
       difficulty: 2,
       isPrediction: true,
       appeared: 12,
+      // The lecture's slide, shown beside the recorder.
+      chart: [30, 55, 70, 85],
       transcript:
         'Today I want to talk about how coral reefs recover after bleaching. When water temperatures rise, corals lose the algae that feed them and turn white. If the heat passes quickly, many reefs can regain their colour within a year. Repeated events, however, leave too little time for recovery, which is why scientists are testing heat-tolerant coral species.',
       answer:
@@ -240,6 +242,7 @@ const DRAFTS: Record<(typeof SAMPLE_TYPE_CODES)[number], Draft[]> = {
       difficulty: 2,
       isPrediction: true,
       appeared: 8,
+      chart: [60, 40, 75],
       transcript:
         'Speaker A: I think recorded lectures are better because I can pause and take notes. Speaker B: But on campus you can ask questions straight away. Speaker C: Maybe the answer is both: live sessions for discussion and recordings for revision.',
       answer:

@@ -5,6 +5,7 @@ jest.mock('@/platform/files', () => jest.requireActual('@/platform/files.fake'))
 jest.mock('@/platform/locales', () => jest.requireActual('@/platform/locales.fake'));
 jest.mock('@/platform/http', () => jest.requireActual('@/platform/http.fake'));
 jest.mock('@/platform/events', () => jest.requireActual('@/platform/events.fake'));
+jest.mock('@/platform/back-button', () => jest.requireActual('@/platform/back-button.fake'));
 jest.mock('@/platform/keep-awake', () => jest.requireActual('@/platform/keep-awake.fake'));
 jest.mock('@/platform/motion', () => jest.requireActual('@/platform/motion.fake'));
 jest.mock('@/platform/dialogs', () => jest.requireActual('@/platform/dialogs.fake'));

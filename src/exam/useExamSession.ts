@@ -101,6 +101,7 @@ export interface ExamSession {
   micChecked: boolean;
   setMicChecked: (checked: boolean) => void;
   starting: boolean;
+  exiting: boolean;
   running: boolean;
   loadExam: (quiet?: boolean) => Promise<void>;
   retryPost: (questionId: number) => Promise<void>;
@@ -628,6 +629,7 @@ export function useExamSession(examId: number, options: ExamSessionOptions = {})
     micChecked,
     setMicChecked,
     starting,
+    exiting,
     running,
     loadExam,
     retryPost,

@@ -10,6 +10,8 @@ const RECORDING_PATHS: readonly RegExp[] = [
   /^\/practice\/stream-records$/,
   /^\/(word-review|exclusive-course-player|player-debug)(\/|$)/,
   /^\/org\/submission\//,
+  // The exam session plays question audio and records answers; its report does neither.
+  /^\/mock-exam\/(?!report(\/|$))[^/]+$/,
 ];
 
 const PLAYER_PATH = /^\/mp3\/[^/]+(?:\/[^/]+)?$/;
