@@ -145,4 +145,13 @@ export const LISTENING_ROWS: readonly DictionaryRow[] = [
   ["写作：大作文四段式", "Writing: the four-paragraph essay"],
   ["阅读填空：搭配与语法", "Reading blanks: collocations and grammar"],
   ["听写句子：拼写与复数", "Write From Dictation: spelling and plurals"],
+
+  // Episode player
+  ["无效的题目", "Invalid question"],
+  ["请登录后播放", "Sign in to play"],
+  ["获取音频失败", "Unable to load audio"],
+  ["这道题暂未提供可播放的音频", "No playable audio is available for this question yet"],
+  ["正在读取题目音频和中英字幕", "Loading question audio and bilingual subtitles"],
+  ["重试字幕", "Retry subtitles"],
+  ["参考答案", "Reference answer"],
 ];
