@@ -187,8 +187,9 @@ describe('tab group', () => {
   });
 
   test.each([
-    ['/mp3/rs', 'mp3/[type]/index'],
-    ['/mp3/rs/12', 'mp3/[type]/[id]'],
+    // Signed out: the list route shows the type's player without a track, an episode asks for sign-in.
+    ['/mp3/rs', 'RS · 复述句子'],
+    ['/mp3/rs/12', '请登录后播放'],
   ])('%s shows the one MP3 player screen', async (path, shown) => {
     const view = await openApp(path);
     expect(view).toHavePathname(path);
