@@ -248,6 +248,23 @@ describe('recordings', () => {
     expect(s().notice).toBeNull();
   });
 
+  test('a failed upload is tried again at submission, before the final saves', async () => {
+    const { id, s } = await openSpeaking();
+    const rs = question(s(), 'RS');
+    await failNext(`/api/exams/${id}/audio/`);
+    act(() => s().handleRecordingComplete(rs, WAV));
+    await waitFor(() => expect(requests('/api/pronunciation-assessment')).toHaveLength(1));
+    await act(() => s().handleSubmit());
+    expect(s().phase).toBe('done');
+    const saved = (await storedExam(id)).answers.find((a: { questionId: number }) => a.questionId === rs.id);
+    expect(saved.audioUrl).toMatch(new RegExp(`/api/exams/${id}/audio/${rs.id}$`));
+    const paths = fetchCallsForTests().map((c) => `${c.init?.method ?? 'GET'} ${new URL(c.input, 'http://x').pathname}`);
+    expect(paths.filter((p) => p === `PUT /api/exams/${id}/audio/${rs.id}`)).toHaveLength(2);
+    expect(paths.lastIndexOf(`PUT /api/exams/${id}/audio/${rs.id}`)).toBeLessThan(
+      paths.lastIndexOf(`POST /api/exams/${id}/answer`),
+    );
+  });
+
   test('an upload that fails again says so at the next step', async () => {
     const { id, s } = await openSpeaking();
     await failNext(`/api/exams/${id}/audio/`, 2);
