@@ -7,6 +7,50 @@ const MAXIMA: Record<string, Record<string, number>> = {
 };
 const WORD_RANGE: Record<string, [number, number]> = { swt: [5, 75], we: [200, 300], sst: [50, 70] };
 
+const MISSPELLINGS: Record<string, string> = {
+  recieve: 'receive',
+  teh: 'the',
+  becuase: 'because',
+  definately: 'definitely',
+  enviroment: 'environment',
+  goverment: 'government',
+  wich: 'which',
+  seperate: 'separate',
+};
+
+interface FoundError {
+  type: string;
+  original: string;
+  correction: string;
+  explanation: string;
+}
+
+/** Errors found by fixed checks: a list of misspellings, "a" before a vowel, a space before a comma or full stop. */
+export function findWritingErrors(content: string): FoundError[] {
+  const errors: FoundError[] = [];
+  for (const match of content.matchAll(/[A-Za-z]+/g)) {
+    const correction = MISSPELLINGS[match[0].toLowerCase()];
+    if (correction) errors.push({ type: 'spelling', original: match[0], correction, explanation: 'Check the spelling of this word.' });
+  }
+  for (const match of content.matchAll(/\b([Aa]) ([aeiouAEIOU][a-z]*)/g)) {
+    errors.push({
+      type: 'grammar',
+      original: match[0],
+      correction: `${match[1] === 'A' ? 'An' : 'an'} ${match[2]}`,
+      explanation: 'Use "an" before a vowel sound.',
+    });
+  }
+  for (const match of content.matchAll(/(\S+) ([,.])/g)) {
+    errors.push({
+      type: 'punctuation',
+      original: match[0],
+      correction: `${match[1]}${match[2]}`,
+      explanation: 'No space goes before a comma or full stop.',
+    });
+  }
+  return errors;
+}
+
 export function assessWriting(type: string, content: string, questionContent: string) {
   const maxima = MAXIMA[type];
   const words = content.trim().split(/\s+/).filter(Boolean);
@@ -22,6 +66,9 @@ export function assessWriting(type: string, content: string, questionContent: st
     else if (dimension === 'content') scores.content = Math.min(max, Math.floor(overlap / 3));
     else scores[dimension] = words.length >= 3 ? max - (content === content.toUpperCase() ? max : 0) : 0;
   }
+  const errors = findWritingErrors(content);
+  const misspelt = errors.filter((e) => e.type === 'spelling').length;
+  if (scores.spelling !== undefined) scores.spelling = Math.max(0, scores.spelling - misspelt);
   const zero = !formOk || scores.content === 0;
   const total = zero ? 0 : Object.values(scores).reduce((a, b) => a + b, 0);
   return {
@@ -29,7 +76,7 @@ export function assessWriting(type: string, content: string, questionContent: st
     scores: { total, ...scores },
     wordCount: words.length,
     ...(zero ? { zeroReason: formOk ? 'content_zero' : 'word_count' } : {}),
-    errors: [],
+    errors,
     feedback: formOk
       ? 'The response has an acceptable length and form. Cover more key points of the prompt to raise the content score.'
       : `The response should have between ${low} and ${high} words${type === 'swt' ? ' in one sentence' : ''}.`,

@@ -249,3 +249,18 @@ test.each([
   expect(res.json.success).toBe(true);
   expect(res.json.data.scores.total).toBe(total);
 });
+
+test('writing assessment: misspellings, "a" before a vowel and a space before a comma are listed as errors', async () => {
+  const { app } = await setup();
+  const content = 'Teh staff recieve a email , and output stayed level.';
+  const res = await call(app, 'POST', '/api/writing-assessment', {
+    body: { content, questionContent: 'Staff receive email and output stays level.', questionType: 'sst' },
+  });
+  expect(res.json.data.errors.map((e: { type: string; original: string; correction: string }) => [e.type, e.original, e.correction])).toEqual([
+    ['spelling', 'Teh', 'the'],
+    ['spelling', 'recieve', 'receive'],
+    ['grammar', 'a email', 'an email'],
+    ['punctuation', 'email ,', 'email,'],
+  ]);
+  expect(res.json.data.scores.spelling).toBe(0);
+});

@@ -9,7 +9,7 @@ import { IconSymbol, Spinner } from '@/ui';
 
 import { shareAssessmentLink } from './ai-result-share';
 import { getAiAssessmentSession, type AiAssessmentSession } from './ai-session-store';
-import { AiResultSummary } from './AiResultSummary';
+import { AiSessionResult } from './AiSessionResult';
 
 const LOGO = require('../account/assets/logo.png');
 const LOGO_EN = require('../account/assets/logo-en.png');
@@ -78,7 +78,7 @@ export function AiAssessmentResultScreen() {
                 {current.questionTitle}
               </Text>
             ) : null}
-            <AiResultSummary session={current} />
+            <AiSessionResult session={current} />
           </>
         ) : (
           <View className="items-center gap-4 py-16">

@@ -137,6 +137,10 @@ test('a written result opens the AI result page, the answer saved with its cappe
   fireEvent.press(screen.getByText('提交评分'));
   expect(await screen.findByText('评分结果')).toBeTruthy();
   expect(screen.getByText('Four-day Week')).toBeTruthy();
+  // The writing result view: the capped total out of 7, and the answer under its own tab.
+  expect(screen.getByText('Total / 7')).toBeTruthy();
+  expect(screen.getByText('7')).toBeTruthy();
+  fireEvent.press(screen.getByText('我的作答'));
   expect(screen.getByText('One sentence.')).toBeTruthy();
   await waitFor(() => expect(posts()).toHaveLength(1));
   expect(JSON.parse(String(posts()[0].init?.body)).score).toBe('7/7');
