@@ -47,7 +47,11 @@ test('a summary is scored by the writing service, shown on the result page and s
   await expect(page.getByText('写作 AI 评分授权')).toBeVisible();
   await page.getByRole('button', { name: '同意并继续' }).click();
   await expect(page.getByText('评分结果', { exact: true })).toBeVisible();
-  await expect(page.getByText('我的作答')).toBeVisible();
+  // The writing result view: the total out of 7, the feedback first, the answer under its own tab.
+  await expect(page.getByText('Total / 7')).toBeVisible();
+  await expect(page.getByText(/acceptable length and form/)).toBeVisible();
+  await page.getByRole('tab', { name: '我的作答' }).click();
+  await expect(page.getByText(/Several companies trialled a four-day week/).filter({ visible: true })).toBeVisible();
   await expect
     .poll(async () => (await history(standIn, token, 801, 'post'))[0]?.score, { message: 'the attempt is saved with its score' })
     .toMatch(/^\d+\/7$/);

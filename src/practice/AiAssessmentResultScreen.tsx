@@ -70,7 +70,10 @@ export function AiAssessmentResultScreen() {
           </Pressable>
         ) : null}
       </View>
-      <ScrollView contentContainerStyle={{ padding: 16, gap: 12, paddingBottom: insets.bottom + 28 + miniPlayerInset }}>
+      <ScrollView
+        contentContainerClassName="w-full max-w-3xl self-center"
+        contentContainerStyle={{ padding: 16, gap: 12, paddingBottom: insets.bottom + 28 + miniPlayerInset }}
+      >
         {current ? (
           <>
             {current.questionTitle ? (

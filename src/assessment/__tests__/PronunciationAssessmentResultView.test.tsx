@@ -73,7 +73,13 @@ function renderView(props: Partial<PronunciationAssessmentResultViewProps>): Ret
 let stand: ReturnType<typeof makeBackend>;
 let standToken: string;
 
-beforeEach(async () => {
+// One stand-in for the file: only the last test changes its state (the wordbook).
+beforeAll(async () => {
+  stand = makeBackend();
+  standToken = await stand.signIn();
+});
+
+beforeEach(() => {
   resetFetchForTests();
   resetApiForTests();
   resetAuthForTests();
@@ -86,8 +92,6 @@ beforeEach(async () => {
   setWordSoundServiceForTests(createFakeWordSoundService());
   jest.spyOn(console, 'info').mockImplementation(() => {});
   // The stand-in backend answers in-process, with its own session standing in for the app's token.
-  stand = makeBackend();
-  standToken = await stand.signIn();
   setFetchHandlerForTests(async (input, init) => {
     const url = new URL(input);
     const headers = { ...(init?.headers as Record<string, string> | undefined) };
