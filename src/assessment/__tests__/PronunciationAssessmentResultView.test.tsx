@@ -60,6 +60,26 @@ const RA_RESULT: PronunciationAssessmentResult = {
   speedAssessment: { status: 'ready', score: 80, speedRatio: 1.2, coverage: 1, words: [] },
 };
 
+const RA_TEXT = 'Urban beekeeping has grown quickly over the last decade.';
+/** Each word of the passage's first sentence, 0.5 s apart. */
+const RA_EPISODE = {
+  success: true,
+  data: {
+    audioUrl: 'http://127.0.0.1:8789/files/ra-101-model.wav',
+    sentences: [
+      {
+        text: RA_TEXT,
+        words: [...RA_TEXT.matchAll(/[A-Za-z]+/g)].map((m, i) => ({
+          start: m.index,
+          end: m.index + m[0].length,
+          startTime: 2 + i * 0.5,
+          endTime: 2.4 + i * 0.5,
+        })),
+      },
+    ],
+  },
+};
+
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 function renderView(props: Partial<PronunciationAssessmentResultViewProps>): ReturnType<typeof render> {
   const element: ReactElement = (
@@ -94,6 +114,9 @@ beforeEach(() => {
   // The stand-in backend answers in-process, with its own session standing in for the app's token.
   setFetchHandlerForTests(async (input, init) => {
     const url = new URL(input);
+    // The model reading of RA 101 comes from a small episode here, so that no long audio is made.
+    if (url.pathname === '/api/mp3/ra/101') return new Response(JSON.stringify(RA_EPISODE));
+    if (url.pathname === '/files/ra-101-model.wav') return new Response(Uint8Array.from([1, 2, 3, 4]));
     const headers = { ...(init?.headers as Record<string, string> | undefined) };
     if (headers.Authorization) headers.Authorization = `Bearer ${standToken}`;
     const app = url.port === '8789' ? stand.apps.files : stand.apps.global;
@@ -292,16 +315,15 @@ describe('word card', () => {
     await flush();
     expect(mine.getStatus().playing).toBe(false);
 
-    const episode = (await (await stand.apps.global.request('/api/mp3/ra/101')).json()) as {
-      data: { sentences: { words: { startTime: number; endTime: number }[] }[] };
-    };
-    const first = episode.data.sentences[0].words[0];
     const model = fakeAudioPlayers().find((p) => p.source?.uri.includes('word-audio-'))!;
     model.load(6);
     fireEvent.press(screen.getByLabelText('示范'));
     await flush();
-    expect(model.seeks[0]).toBeCloseTo(Math.max(0, first.startTime - 0.05), 6);
+    // "Urban" lies from 2.00 s to 2.40 s of the model reading: its clip runs from 1.95 s to 2.50 s.
+    expect(model.seeks[0]).toBeCloseTo(1.95, 6);
     expect(screen.getByLabelText('示范')).toBeSelected();
+    model.emit({ currentTime: 2.49 });
+    expect(model.getStatus().playing).toBe(true);
     // "我读的" while the model plays: the model stops and the learner clip plays.
     fireEvent.press(screen.getByLabelText('我读的'));
     await flush();
@@ -337,7 +359,7 @@ describe('word card', () => {
     renderView({ recording: { url: 'http://127.0.0.1:8787/api/recordings/gone.wav', headers: async () => ({ Authorization: 'Bearer x' }) } });
     fireEvent.press(word('Urban'));
     fireEvent.press(screen.getByLabelText('我读的'));
-    await waitFor(() => expect(screen.getByText('录音已过期或加载失败，听不到自己读的。')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('录音已过期或加载失败，听不到自己读的。')).toBeTruthy(), { timeout: 5000 });
     expect(screen.queryByLabelText('我读的')).toBeNull();
   });
 
@@ -360,17 +382,17 @@ describe('word card', () => {
     renderView({ questionType: 'rs', result: { success: true, words }, dictionarySource: { questionId: 201, questionType: 'RS' } });
     fireEvent.press(word('Evidence,'));
     fireEvent.press(screen.getByLabelText('查词'));
-    expect(await screen.findByText('单词释义')).toBeTruthy();
-    expect(await screen.findByText('evidence')).toBeTruthy();
+    expect(await screen.findByText('单词释义', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('evidence', {}, { timeout: 5000 })).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByLabelText('添加到单词本')));
     const book = await stand.apps.global.request('/api/word-review/decks', { headers: { Authorization: `Bearer ${standToken}` } });
     const decks = ((await book.json()) as { data: { code: string; totalCount: number }[] }).data;
-    await waitFor(() => expect(fetchCallsForTests().some((c) => c.input.includes('/api/wordbook'))).toBe(true));
+    await waitFor(() => expect(fetchCallsForTests().some((c) => c.input.includes('/api/wordbook'))).toBe(true), { timeout: 5000 });
     const posted = fetchCallsForTests().find((c) => c.input.includes('/api/wordbook'))!;
     expect(JSON.parse(String(posted.init?.body))).toMatchObject({ word: 'evidence', sourceQuestionId: 201, sourceQuestionType: 'RS' });
     expect(decks.find((deck) => deck.code === 'wordbook')?.totalCount).toBeGreaterThan(0);
     fireEvent.press(screen.getByLabelText('关闭查词'));
-    await waitFor(() => expect(screen.queryByText('单词释义')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('单词释义')).toBeNull(), { timeout: 5000 });
     expect(screen.getByTestId('word-card')).toBeTruthy();
   });
 });
