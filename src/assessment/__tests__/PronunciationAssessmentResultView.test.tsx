@@ -114,6 +114,7 @@ beforeEach(() => {
   // The stand-in backend answers in-process, with its own session standing in for the app's token.
   setFetchHandlerForTests(async (input, init) => {
     const url = new URL(input);
+    if (url.pathname === '/api/client-region') return new Response(JSON.stringify({ version: 1, country: 'US' }));
     // The model reading of RA 101 comes from a small episode here, so that no long audio is made.
     if (url.pathname === '/api/mp3/ra/101') return new Response(JSON.stringify(RA_EPISODE));
     if (url.pathname === '/files/ra-101-model.wav') return new Response(Uint8Array.from([1, 2, 3, 4]));
@@ -344,7 +345,10 @@ describe('word card', () => {
   ])('%s', async (_, text, expected) => {
     renderView({ recording, dictionarySource: { questionId: 101, questionType: 'RA' } });
     fireEvent.press(word(text));
-    await waitFor(() => expect(screen.queryByText('加载中…', { exact: false })).toBeNull(), { timeout: 5000 });
+    // The card's timeline answer arrives either way; wait for it.
+    await waitFor(() => expect(fetchCallsForTests().some((c) => c.input.includes('/api/mp3/ra/101'))).toBe(true));
+    await flush();
+    if (expected.model) await screen.findByText('示范来自本题示范朗读', {}, { timeout: 5000 });
     const card = screen.getByTestId('word-card');
     expect(within(card).queryByText(/^逐个音/) !== null).toBe(expected.phonemes);
     expect(within(card).queryByLabelText('我读的') !== null).toBe(expected.mine);
