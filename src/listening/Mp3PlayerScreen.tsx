@@ -21,10 +21,10 @@ import { ClickableTextDictionaryModal } from '@/words/ClickableTextDictionaryMod
 import { getMp3Type, readMp3Progress } from './mp3-library';
 import { loadMp3Episode, nextEpisodeAfterCompletion, useMp3Episodes } from './mp3-loading';
 import {
-  buildMp3Track,
   lookupWord,
   MP3_TEXT_DEFAULTS,
   planBinding,
+  runBinding,
   settleFirstEpisode,
   settleReadsRecord,
   trackIdOf,
@@ -128,54 +128,27 @@ export function Mp3PlayerScreen() {
     let cancelled = false;
     setLoading(true);
     setLoadError(null);
-    const service = audioRef.current;
-    const finish = (error?: unknown) => {
-      if (cancelled) return;
-      setLoading(false);
-      if (error !== undefined) setLoadError(error instanceof Error && error.message !== '' ? error.message : t('获取音频失败'));
-    };
-    if (plan.kind === 'reuse') {
-      const track = service.track!;
-      if (plan.rekeyTo !== null) void service.start({ ...track, data: { ...track.data, queueQuery: plan.rekeyTo } });
-      if (restartRequest.current) {
-        restartRequest.current = false;
-        void Promise.resolve(service.controller.seekTo(0)).then(() => service.play());
-      }
-      finish();
-      return () => {
-        cancelled = true;
-      };
-    }
     const restart = restartRequest.current;
     restartRequest.current = false;
-    if (plan.kind === 'fail') {
-      finish(new Error(t(plan.message)));
-      return undefined;
-    }
-    void loadMp3Episode(userId!, type, currentId, getToken, plan.force)
-      .then(async (episode) => {
-        if (cancelled) return;
-        const current = service.track;
-        const same = current?.id === trackId && current.source.uri === episode.audioUrl;
-        let seconds = resumeSeconds.current;
-        const recreate = recreateClip.current && same;
-        recreateClip.current = false;
-        if (recreate) {
-          // The failed clip is made anew at the position it had.
-          seconds = service.controller.getCurrentTime();
-          service.close();
-        }
-        await service.start(buildMp3Track(type, currentId, typeRow!, episode, playlist.query, seconds));
-        if (recreate && seconds > 0 && !cancelled)
-          await Promise.resolve(service.controller.seekTo(seconds)).catch(() => undefined);
-        // The playing episode chosen again starts over, whatever its subtitles.
-        if (restart && same && !cancelled) {
-          await service.controller.seekTo(0);
-          await service.play();
-        }
-        finish();
-      })
-      .catch(finish);
+    const recreate = recreateClip.current;
+    recreateClip.current = false;
+    void runBinding({
+      plan,
+      service: audioRef.current,
+      type,
+      currentId,
+      typeRow,
+      queueQuery: playlist.query,
+      resumeSeconds: resumeSeconds.current,
+      restart,
+      recreateClip: recreate,
+      load: (force) => loadMp3Episode(userId!, type, currentId, getToken, force),
+      cancelled: () => cancelled,
+    }).then((result) => {
+      if (cancelled || result.kind === 'cancelled') return;
+      setLoading(false);
+      setLoadError(result.kind === 'failed' ? result.message : null);
+    });
     return () => {
       cancelled = true;
     };

@@ -3,6 +3,7 @@
  * what a binding run does with the global track, the track record itself and
  * the look-up text of a held word.
  */
+import { t } from '@/core/i18n';
 import type { GlobalAudioTrack } from '@/media-player/media-types';
 import type { TextSettings } from '@/media-player/player-settings';
 
@@ -124,4 +125,76 @@ export function buildMp3Track(
       resumeSeconds: secondsText(resumeSeconds),
     },
   };
+}
+
+export interface BindService {
+  track: GlobalAudioTrack | null;
+  controller: { seekTo(seconds: number): Promise<void> | void; getCurrentTime(): number };
+  start(track: GlobalAudioTrack): Promise<void>;
+  play(): Promise<void>;
+  close(): void;
+}
+
+export interface BindRun {
+  plan: BindPlan;
+  service: BindService;
+  type: string;
+  currentId: string;
+  typeRow: Mp3Type | undefined;
+  queueQuery: string | null;
+  resumeSeconds: number;
+  /** Restart the episode from 0 s when it is already the playing track. */
+  restart: boolean;
+  /** Retrying the subtitles: a fresh record of the playing track replaces its clip. */
+  recreateClip: boolean;
+  load(force: boolean): Promise<Mp3Episode>;
+  cancelled(): boolean;
+}
+
+export type BindResult = { kind: 'done' } | { kind: 'failed'; message: string } | { kind: 'cancelled' };
+
+/** One binding run, after its plan; a cancelled run starts nothing once its fetch is back. */
+export async function runBinding(run: BindRun): Promise<BindResult> {
+  const { plan, service } = run;
+  if (plan.kind === 'idle' || plan.kind === 'wait') return { kind: 'done' };
+  if (plan.kind === 'reuse') {
+    const track = service.track!;
+    if (plan.rekeyTo !== null) void service.start({ ...track, data: { ...track.data, queueQuery: plan.rekeyTo } });
+    if (run.restart) {
+      await service.controller.seekTo(0);
+      await service.play();
+    }
+    return { kind: 'done' };
+  }
+  if (plan.kind === 'fail') return { kind: 'failed', message: t(plan.message) };
+  let episode: Mp3Episode;
+  try {
+    episode = await run.load(plan.force);
+  } catch (error) {
+    if (run.cancelled()) return { kind: 'cancelled' };
+    return { kind: 'failed', message: error instanceof Error && error.message !== '' ? error.message : t('获取音频失败') };
+  }
+  if (run.cancelled()) return { kind: 'cancelled' };
+  const current = service.track;
+  const same = current?.id === trackIdOf(run.type, run.currentId) && current.source.uri === episode.audioUrl;
+  let seconds = run.resumeSeconds;
+  const recreate = run.recreateClip && same;
+  if (recreate) {
+    // The failed clip is made anew at the position it had.
+    seconds = service.controller.getCurrentTime();
+    service.close();
+  }
+  try {
+    await service.start(buildMp3Track(run.type, run.currentId, run.typeRow!, episode, run.queueQuery, seconds));
+    if (recreate && seconds > 0) await service.controller.seekTo(seconds);
+    // The playing episode chosen again starts over, whatever its subtitles.
+    if (run.restart && same && !recreate) {
+      await service.controller.seekTo(0);
+      await service.play();
+    }
+  } catch (error) {
+    if (run.cancelled()) return { kind: 'cancelled' };
+    return { kind: 'failed', message: error instanceof Error && error.message !== '' ? error.message : t('获取音频失败') };
+  }
+  return run.cancelled() ? { kind: 'cancelled' } : { kind: 'done' };
 }
