@@ -15,6 +15,7 @@ module.exports = {
         mist: '#F4F8FC',
         hairline: '#EEF2F6',
         link: '#0A7EA4',
+        danger: '#CC2B2B',
         // The study planner's own colours.
         plan: {
           line: '#E7ECF3',

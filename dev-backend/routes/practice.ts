@@ -5,10 +5,12 @@ import { assessWriting } from '../writing-assessment';
 import { appearedTotal, registerPracticeCollectionRoutes } from './practice-collection';
 import { registerHistoryRoutes } from './practice-history';
 import {
+  QUESTION_DATA_CODES,
   readingAnnotationOf,
   SAMPLE_TYPE_CODES,
   seedPracticeState,
   userPractice,
+  type PracticeBank,
   type PracticeState,
   type SampleQuestion,
   type UserPracticeState,
@@ -120,6 +122,38 @@ export function registerPracticeRoutes(app: Hono<AppEnv>): void {
     const counts: Record<string, number> = {};
     for (const code of SAMPLE_TYPE_CODES) counts[code] = bank.questions.filter((q) => q.questionType === code).length;
     return c.json({ success: true, data: counts });
+  });
+
+  app.get('/api/questions/wrong-summary', (c) => {
+    const user = requireUser(c);
+    const today = c.req.query('today') ?? '';
+    const tzText = c.req.query('tz') ?? '0';
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(today)) throw new ApiError(400, 'today must be YYYY-MM-DD');
+    if (!/^-?\d{1,4}$/.test(tzText) || Math.abs(Number(tzText)) > 900) throw new ApiError(400, 'invalid tz');
+    const state = practiceState(c.get('backend'));
+    return c.json({ success: true, data: wrongSummary(state, userPractice(state, user.id), today, Number(tzText)) });
+  });
+
+  app.get('/api/practice/recent', (c) => {
+    const user = requireUser(c);
+    const limit = integerParam(c, 'limit', 50, 200);
+    const state = practiceState(c.get('backend'));
+    return c.json({ success: true, data: recentPractice(state, userPractice(state, user.id)).slice(0, limit) });
+  });
+
+  // Test-only: more questions of one type, so that lists have pages to walk through.
+  app.post('/__test/practice/questions', async (c) => {
+    const backend = c.get('backend');
+    if (!backend.config.testControls) throw new ApiError(404, 'not_found');
+    const body = await readJsonObject(c);
+    const type = typeof body.type === 'string' ? body.type.toUpperCase() : '';
+    const count = body.count;
+    if (!SAMPLE_TYPE_CODES.includes(type as (typeof SAMPLE_TYPE_CODES)[number])) throw new ApiError(400, 'unknown type');
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 500)
+      throw new ApiError(400, 'count must be a whole number from 1 to 500');
+    const state = practiceState(backend);
+    state.bank = withExtraQuestions(state.bank, type, count);
+    return c.json({ success: true, total: state.bank.questions.filter((q) => q.questionType === type).length });
   });
 
   app.get('/api/questions/user-status', (c) => {
@@ -266,4 +300,91 @@ export function registerPracticeFileRoutes(app: Hono<AppEnv>): void {
     c.header('X-Content-Type-Options', 'nosniff');
     return c.body(new Uint8Array(file.data));
   });
+}
+
+const EXTRA_ID_BASE = 10_000;
+
+/** A copy of the bank with `count` more questions of a type, made from its first sample. */
+function withExtraQuestions(bank: PracticeBank, type: string, count: number): PracticeBank {
+  const model = bank.questions.find((q) => q.questionType === type)!;
+  const used = new Set(bank.questions.map((q) => q.id));
+  const extra: SampleQuestion[] = [];
+  for (let id = EXTRA_ID_BASE + 1; extra.length < count; id += 1) {
+    if (used.has(id)) continue;
+    const n = extra.length + 1;
+    extra.push({
+      ...model,
+      id,
+      recordId: QUESTION_DATA_CODES.has(type) ? 50_000 + id : id,
+      title: `${model.title} ${n + 1}`,
+      difficulty: ((n % 3) + 1) as 1 | 2 | 3,
+      isPrediction: false,
+      appeared: (n * 37) % 260,
+    });
+  }
+  const questions = [...bank.questions, ...extra];
+  return { questions, byId: new Map(questions.map((q) => [q.id, q])), media: bank.media };
+}
+
+/** The latest attempt of every practised question, newest first. */
+function latestAttempts(user: UserPracticeState) {
+  const latest = new Map<number, { at: number; score: string | null; count: number }>();
+  for (const attempt of user.attempts) {
+    const seen = latest.get(attempt.questionId);
+    if (!seen) latest.set(attempt.questionId, { at: attempt.createdAt, score: attempt.score, count: 1 });
+    else {
+      seen.count += 1;
+      if (attempt.createdAt >= seen.at) Object.assign(seen, { at: attempt.createdAt, score: attempt.score });
+    }
+  }
+  return [...latest.entries()].map(([questionId, v]) => ({ questionId, ...v })).sort((a, b) => b.at - a.at);
+}
+
+/** GET /api/practice/recent: one row per practised question, grouped by type (the type practised last first). */
+function recentPractice(state: PracticeState, user: UserPracticeState) {
+  const rows = latestAttempts(user).flatMap((entry) => {
+    const question = state.bank.byId.get(entry.questionId);
+    return question ? [{ entry, question }] : [];
+  });
+  const typeOrder = [...new Set(rows.map((row) => row.question.questionType))];
+  return typeOrder.flatMap((type) =>
+    rows
+      .filter((row) => row.question.questionType === type)
+      .map(({ entry, question }) => ({
+        id: `${type}-${question.id}`,
+        questionTypeCode: type,
+        questionId: question.id,
+        title: question.title,
+        lastPracticedAt: Math.floor(entry.at / 1000),
+        ...(entry.score ? { score: entry.score } : {}),
+        practiceCount: entry.count,
+      })),
+  );
+}
+
+/** The spoken and written score below which an answer counts as wrong (60 % of 90). */
+const TARGET_SCORE = 54;
+
+/** GET /api/questions/wrong-summary: questions whose latest score is wrong, per type in bank order. */
+function wrongSummary(state: PracticeState, user: UserPracticeState, today: string, tzMinutes: number) {
+  const localDate = (at: number) => new Date(at - tzMinutes * 60_000).toISOString().slice(0, 10);
+  const counts = new Map<string, { count: number; today: number }>();
+  for (const entry of latestAttempts(user)) {
+    const question = state.bank.byId.get(entry.questionId);
+    if (!question || !isWrongScore(entry.score)) continue;
+    const row = counts.get(question.questionType) ?? { count: 0, today: 0 };
+    row.count += 1;
+    if (localDate(entry.at) === today) row.today += 1;
+    counts.set(question.questionType, row);
+  }
+  const byType = SAMPLE_TYPE_CODES.flatMap((type) => {
+    const row = counts.get(type);
+    return row ? [{ type, count: row.count, today: row.today }] : [];
+  });
+  return {
+    total: byType.reduce((sum, row) => sum + row.count, 0),
+    today: byType.reduce((sum, row) => sum + row.today, 0),
+    targetScore: TARGET_SCORE,
+    byType,
+  };
 }

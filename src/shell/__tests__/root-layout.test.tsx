@@ -183,7 +183,7 @@ describe('tab group', () => {
     expect(tapCountForTests()).toBe(taps + 1);
     fireEvent.press(screen.getByText('题库'));
     expect(view).toHaveSegments(['(tabs)', 'question-bank']);
-    expect(screen.getByText('(tabs)/question-bank')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'RA Read Aloud' })).toBeTruthy();
   });
 
   test.each([
