@@ -84,7 +84,7 @@ test('the bank shows the counts, a type list sorts, filters and pages to its end
   await rows.first().click();
   await expect(page).toHaveURL(new RegExp(`/practice/reading/ro/${hard.data[0].id}\\?.*difficulty=3`));
   await expect(page.getByRole('button', { name: '提交', exact: true })).toBeVisible();
-  await expect(page.getByText(hard.data[0].title, { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText(`RO #${hard.data[0].id}`, { exact: true })).toBeVisible();
 });
 
 test('the shortcut on a type list opens the question of that type practised last', async ({ page, backend }) => {
@@ -98,7 +98,7 @@ test('the shortcut on a type list opens the question of that type practised last
   await shortcut.click();
   await expect(page).toHaveURL(new RegExp(`/practice/reading/ro/${bill.id}$`));
   await expect(page.getByRole('button', { name: '提交', exact: true })).toBeVisible();
-  await expect(page.getByText('How a Bill Becomes Law', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText(`RO #${bill.id}`, { exact: true })).toBeVisible();
 
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'RO 题目列表' })).toBeVisible();
