@@ -4,6 +4,7 @@ import { ApiError, readJsonObject, type AppContext, type AppEnv } from '../http'
 import { assessWriting } from '../writing-assessment';
 import { appearedTotal, registerPracticeCollectionRoutes } from './practice-collection';
 import { registerHistoryRoutes } from './practice-history';
+import { registerPracticeStreamRoutes } from './practice-stream';
 import {
   QUESTION_DATA_CODES,
   readingAnnotationOf,
@@ -213,6 +214,7 @@ export function registerPracticeRoutes(app: Hono<AppEnv>): void {
 
   registerHistoryRoutes(app);
   registerPracticeCollectionRoutes(app);
+  registerPracticeStreamRoutes(app);
 }
 
 /** The question record as the practice page reads it. */
