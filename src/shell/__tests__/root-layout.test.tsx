@@ -114,7 +114,8 @@ describe('entry and guarded groups', () => {
   test('a deep link to an application screen opens it once loaded, with the tabs beneath', async () => {
     const view = await openApp('/practice/reading/fib/12');
     expect(view).toHavePathname('/practice/reading/fib/12');
-    expect(await screen.findByText('返回题目列表')).toBeTruthy();
+    // The record cannot load without a backend: the practice screen shows its failure view.
+    expect(await screen.findByText('返回题目列表', {}, { timeout: 10_000 })).toBeTruthy();
 
     await act(async () => router.back());
     expect(view).toHaveSegments(['(tabs)']);
