@@ -125,7 +125,12 @@ export function mp3Library(bank: PracticeBank, filesOrigin: string): Mp3Library 
         texts = [...texts.slice(0, -1), `${texts[texts.length - 1]} 🌙`];
       }
       if (code === 'sst' && index === 1) texts = [];
-      episodes.set(`${code}/${question.id}`, { texts, withWords: index !== 2, relative: code === 'rl' && index === 0, pitch: 260 + index * 40 });
+      episodes.set(`${code}/${question.id}`, {
+        texts,
+        withWords: index !== 2,
+        relative: code === 'rl' && index === 0,
+        pitch: 260 + index * 40,
+      });
     });
   }
   const timed = new Map<string, Timed>();
@@ -147,7 +152,10 @@ export function mp3Library(bank: PracticeBank, filesOrigin: string): Mp3Library 
       const value = timing(key);
       if (!entry || !value) return null;
       const name = `mp3-${type}-${id}.wav`;
-      return { audioUrl: entry.relative ? `/media/mp3/${name}` : `${filesOrigin}/files/media/${name}`, sentences: value.sentences };
+      return {
+        audioUrl: entry.relative ? `/media/mp3/${name}` : `${filesOrigin}/files/media/${name}`,
+        sentences: value.sentences,
+      };
     },
     clip(name) {
       const match = /^mp3-([a-z]+)-(\d+)\.wav$/.exec(name);

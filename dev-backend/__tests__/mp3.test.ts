@@ -53,3 +53,30 @@ test.each([
   const { apps } = makeBackend();
   expect((await call(apps.global, 'GET', path)).status).toBe(404);
 });
+
+describe('extensive-listening videos', () => {
+  test('the list needs a signed-in user; a video is public, with paired cue lists and a cover', async () => {
+    const dev = makeBackend();
+    expect((await call(dev.apps.global, 'GET', '/api/video-materials?limit=50&offset=0')).status).toBe(401);
+    const token = await dev.signIn();
+    const list = await call(dev.apps.global, 'GET', '/api/video-materials?limit=50&offset=0', { token });
+    expect(list.json).toMatchObject({ success: true, hasMore: false });
+    const videos = list.json.data as {
+      id: string;
+      desc: string;
+      durationMs: number;
+      coverUrl: string;
+      subtitleLanguages: string[];
+    }[];
+    expect(videos.some((v) => v.desc === '')).toBe(true);
+    expect(videos.some((v) => v.durationMs === 0)).toBe(true);
+    expect(videos.some((v) => !v.subtitleLanguages.includes('zh'))).toBe(true);
+    const detail = await call(dev.apps.global, 'GET', `/api/video-materials/${videos[0].id}`);
+    const { en, zh } = detail.json.data.subtitles;
+    for (const cue of en.cues) for (const word of cue.words) expect(cue.text.slice(word.start, word.end)).toMatch(/^\S+$/);
+    expect(zh.cues.length).toBeGreaterThan(0);
+    const cover = await call(dev.apps.files, 'GET', new URL(videos[0].coverUrl).pathname);
+    expect(cover.headers.get('Content-Type')).toBe('image/png');
+    expect((await call(dev.apps.global, 'GET', '/api/video-materials/999')).status).toBe(404);
+  });
+});

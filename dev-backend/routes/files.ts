@@ -1,7 +1,10 @@
 import type { Context, Hono } from 'hono';
 import type { AppEnv } from '../http';
 import { mediaClip, type MediaClip } from '../media-clips';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { mp3Library } from '../mp3-data';
+import { VIDEO_COVER_NAMES } from '../video-data';
 import { registerVideoStreamRoutes } from '../video-stream';
 import { registerNewsFileRoutes } from './news';
 import { practiceState, registerPracticeFileRoutes } from './practice';
@@ -44,6 +47,15 @@ export function registerFileRoutes(app: Hono<AppEnv>): void {
   });
 
   registerNewsFileRoutes(app);
+
+  app.get('/files/video-covers/:file', (c) => {
+    const match = /^([a-z]+)\.png$/.exec(c.req.param('file'));
+    if (!match || !VIDEO_COVER_NAMES.has(match[1])) return c.json({ success: false, error: 'not_found' }, 404);
+    c.header('Content-Type', 'image/png');
+    c.header('Cache-Control', 'public, max-age=3600');
+    c.header('X-Content-Type-Options', 'nosniff');
+    return c.body(new Uint8Array(readFileSync(join(__dirname, '..', 'video-covers', `${match[1]}.png`))));
+  });
 }
 
 /** A clip with range requests, as players seek with them. */

@@ -88,7 +88,11 @@ async function fetchQueue(userId: string, type: string, query: string, getToken:
   const token = await getToken();
   const base = parseQuery(query);
   const params: [string, string][] = [...base, ['limit', String(MP3_PAGE_SIZE)]];
-  if (queryValue(base, 'unpracticed') === '1' || queryValue(base, 'favorited') === '1' || queryValue(base, 'sort_by') === 'my_score') {
+  if (
+    queryValue(base, 'unpracticed') === '1' ||
+    queryValue(base, 'favorited') === '1' ||
+    queryValue(base, 'sort_by') === 'my_score'
+  ) {
     params.push(['user_id', userId]);
   }
   const fallback = t('读取选集顺序失败');
@@ -140,7 +144,11 @@ async function fetchEpisode(type: string, questionId: string, getToken: GetToken
   const lower = type.toLowerCase();
   // Both at once; the first to fail gives the message.
   const [post, audio] = await Promise.all([
-    requestApi<ApiEnvelope<Record<string, unknown>>>({ path: `/api/posts/${encodeURIComponent(questionId)}`, token, fallbackError: t('获取题目失败') }),
+    requestApi<ApiEnvelope<Record<string, unknown>>>({
+      path: `/api/posts/${encodeURIComponent(questionId)}`,
+      token,
+      fallbackError: t('获取题目失败'),
+    }),
     requestApi<ApiEnvelope<{ audioUrl?: unknown; sentences?: unknown }>>({
       path: `/api/mp3/${encodeURIComponent(lower)}/${encodeURIComponent(questionId)}`,
       token,
@@ -171,7 +179,13 @@ async function fetchEpisode(type: string, questionId: string, getToken: GetToken
 }
 
 /** One episode: the question and its timed transcript; `force` loads again in place of a live entry. */
-export function loadMp3Episode(userId: string, type: string, questionId: string, getToken: GetToken, force = false): Promise<Mp3Episode> {
+export function loadMp3Episode(
+  userId: string,
+  type: string,
+  questionId: string,
+  getToken: GetToken,
+  force = false,
+): Promise<Mp3Episode> {
   const key = `${userId}:${type.toLowerCase()}:${questionId}`;
   return episodes.get(key, { force, load: () => fetchEpisode(type, questionId, getToken) });
 }
@@ -267,7 +281,9 @@ export function useMp3Episodes(type: string, userId: string | null | undefined, 
   const onListQueryChange = useCallback((text: string) => {
     const canonical = canonicalQueueQuery(parseQuery(text));
     const forType = typeRef.current;
-    setQuery((current) => (current?.type === forType && current.text === canonical ? current : { type: forType, text: canonical }));
+    setQuery((current) =>
+      current?.type === forType && current.text === canonical ? current : { type: forType, text: canonical },
+    );
   }, []);
 
   const current = query?.type === type ? query.text : null;

@@ -40,7 +40,13 @@ export function createMp3ProgressTracker(save: typeof saveMp3Progress = saveMp3P
   let pendingSeek: { id: string; target: number } | null = null;
   let snapshot: Snapshot | null = null;
   let lastSaved = '';
-  let recording: { track: GlobalAudioTrack; userId: string; controller: Controller; playing: boolean; release: () => void } | null = null;
+  let recording: {
+    track: GlobalAudioTrack;
+    userId: string;
+    controller: Controller;
+    playing: boolean;
+    release: () => void;
+  } | null = null;
   let current: TrackerInputs | null = null;
 
   function flush(): void {

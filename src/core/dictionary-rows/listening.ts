@@ -7,6 +7,26 @@ export const LISTENING_ROWS: readonly DictionaryRow[] = [
   ["这道题的音频和字幕尚未准备好", "Audio and subtitles are not ready for this question yet"],
   ["无效的音频地址", "Invalid audio URL"],
 
+  // MP3 tab
+  ["听题", "Listen to questions"],
+  ["泛听", "Extensive Listening"],
+  ["正在加载题量", "Loading question counts"],
+  ["{{v0}} 道", "{{v0}} questions"],
+  ["题量暂不可用", "Question count unavailable"],
+  ["获取题量失败", "Unable to load question counts"],
+
+  // Extensive listening
+  ["获取泛听视频失败", "Unable to load extensive listening videos"],
+  ["获取视频失败", "Unable to load the video"],
+  ["登录后即可观看泛听视频", "Sign in to watch extensive listening videos"],
+  ["去登录", "Sign in"],
+  ["正在加载泛听视频", "Loading extensive listening videos"],
+  ["暂无泛听视频", "No extensive listening videos yet"],
+  ["新视频上线后会出现在这里", "New videos will appear here"],
+  ["正在读取视频和中英字幕", "Loading the video and its English and Chinese subtitles"],
+  ["正在读取中英字幕", "Loading English and Chinese subtitles"],
+  ["{{v0}} 句", "{{v0}} sentences"],
+
   // News: countries, categories, impact
   ["澳大利亚", "Australia"],
   ["英国", "United Kingdom"],
