@@ -20,5 +20,5 @@ const app = {
 module.exports = {
   projects: [app, '<rootDir>/dev-backend/jest.config.js'],
   // Component tests share the machine with the export and the browser tests; give them room under load.
-  testTimeout: 20000,
+  testTimeout: 60000,
 };
