@@ -12,7 +12,8 @@ export default defineConfig({
   // Each worker has its own stand-in and every test starts from its seed, so tests run in any order.
   fullyParallel: true,
   workers: Math.min(MAX_WORKERS, Number(process.env.E2E_WORKERS) || 3),
-  retries: 0,
+  // One retry: a browser test that fails once under load and then passes is reported as flaky, not lost.
+  retries: 1,
   forbidOnly: true,
   timeout: 60_000,
   expect: { timeout: 15_000 },

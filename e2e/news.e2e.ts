@@ -50,7 +50,18 @@ test('the feed: pinned entries, badges and meta lines, pages 2 and 3 once each a
   await expect(first.locator('img')).toHaveCount(1);
 
   await scrollToEnd(page, '没有更多了');
-  await expect(page.getByText('PTE 成绩单寄送方式更新')).toBeVisible();
+  // The list draws only the rows near the screen: step back up until the last entry is drawn.
+  const last = page.getByText('PTE 成绩单寄送方式更新');
+  await expect
+    .poll(
+      async () => {
+        if (await last.isVisible()) return true;
+        await page.mouse.wheel(0, -200);
+        return false;
+      },
+      { message: 'the last entry is in the feed', timeout: 15_000, intervals: [250] },
+    )
+    .toBe(true);
   const pages = (await newsRequests(backend)).map((q) => q.page);
   expect(pages, 'each page is asked for once, in order').toEqual(['1', '2', '3']);
 });
