@@ -10,10 +10,7 @@ export const LISTENING_ROWS: readonly DictionaryRow[] = [
   // MP3 tab
   ["听题", "Listen to questions"],
   ["泛听", "Extensive Listening"],
-  ["正在加载题量", "Loading question counts"],
   ["{{v0}} 道", "{{v0}} questions"],
-  ["题量暂不可用", "Question count unavailable"],
-  ["获取题量失败", "Unable to load question counts"],
 
   // Extensive listening
   ["获取泛听视频失败", "Unable to load extensive listening videos"],
