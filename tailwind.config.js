@@ -34,6 +34,8 @@ module.exports = {
         },
         // The practice page's own colours.
         practice: { error: '#CC2B2B' },
+        // The home tab's failure line.
+        home: { alert: '#CC2B2B' },
         // The content pages' palette (member pages, news article).
         premium: {
           ink: '#0B1A33',

@@ -4,7 +4,7 @@ import { DEMO, expect, test } from './fixtures';
 
 const CONSENT_TITLE = '用户协议与隐私政策';
 const SHEET_TITLE = '登录你的账号';
-const HOME = '(tabs)/index';
+const HOME = '最近练习';
 
 /** Requests to the stand-in backend or sign-in service, i.e. to loopback ports other than the web server's. */
 function backendRequests(requests: Request[], webPort: number): string[] {

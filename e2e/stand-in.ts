@@ -11,13 +11,18 @@ export interface CallInit {
   body?: unknown;
   /** Another origin of the stand-in than its global API, e.g. `standIn.origins.apiCn`. */
   origin?: string;
+  /** Sent as the bearer token. */
+  token?: string;
 }
 
 /** Calls the stand-in and returns its JSON answer; a status other than 2xx throws. */
 export async function callStandIn(origin: string, path: string, init: CallInit = {}): Promise<unknown> {
+  const headers: Record<string, string> = {};
+  if (init.body !== undefined) headers['Content-Type'] = 'application/json';
+  if (init.token) headers.Authorization = `Bearer ${init.token}`;
   const response = await fetch(`${init.origin ?? origin}${path}`, {
     method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
-    headers: init.body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    headers,
     body: init.body === undefined ? undefined : JSON.stringify(init.body),
   });
   const text = await response.text();

@@ -22,6 +22,9 @@ export interface FocusLoadState<T> {
   setData: (update: (data: T | null) => T | null) => void;
   /** Makes every answer in flight stale, so an older answer cannot undo a change made since. */
   invalidate: () => void;
+  /** `reload` with `refreshing` set while it runs (pull-to-refresh). */
+  refresh: () => Promise<void>;
+  refreshing: boolean;
 }
 
 /**
@@ -34,6 +37,7 @@ export function useFocusLoad<T>(load: () => Promise<T>, options: FocusLoadOption
   const [data, setData] = useState<T | null>(null);
   const [error, setError] = useState<unknown>(null);
   const [loading, setLoading] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
   const loadRef = useLatestRef(load);
   const generation = useRef(0);
   const mounted = useMountedRef();
@@ -60,6 +64,15 @@ export function useFocusLoad<T>(load: () => Promise<T>, options: FocusLoadOption
       if (mounted.current && mine === generation.current) setLoading(false);
     }
   }, [loadRef, mounted]);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await reload();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }, [reload, mounted]);
 
   const invalidate = useCallback(() => {
     generation.current += 1;
@@ -96,5 +109,5 @@ export function useFocusLoad<T>(load: () => Promise<T>, options: FocusLoadOption
     }, [enabled, onFocus, key, reload, mounted]),
   );
 
-  return { data, error, loading, reload, setData: replaceData, invalidate };
+  return { data, error, loading, reload, setData: replaceData, invalidate, refresh, refreshing };
 }

@@ -5,7 +5,22 @@ import { requestApi } from '@/core/api';
 import { useLatestRef } from '@/core/useLatestRef';
 import { getSessionToken } from '@/platform/auth';
 
-import { OrgMeSchema, type OrgMe } from './org-records';
+import type { z } from 'zod';
+
+import {
+  OrgEmailInvitesSchema,
+  OrgInvitePreviewSchema,
+  OrgMeSchema,
+  OrgStudentOverviewSchema,
+  OrgSubmissionDetailSchema,
+  OrgSubmitAnswerSchema,
+  type OrgEmailInvite,
+  type OrgInvitePreview,
+  type OrgMe,
+  type OrgStudentOverview,
+  type OrgSubmissionDetail,
+  type OrgSubmitRequest,
+} from './org-records';
 
 export const ORG_ERROR_CODES = [
   'unauthorized',
@@ -72,17 +87,46 @@ export async function orgRequest<T = unknown>(
 
 export interface OrgApi {
   me(): Promise<OrgMe>;
+  my(): Promise<OrgStudentOverview>;
+  previewInvite(token: string): Promise<OrgInvitePreview>;
+  join(token: string): Promise<void>;
+  leave(): Promise<void>;
+  submit(request: OrgSubmitRequest): Promise<{ id: number }>;
+  submission(id: number): Promise<OrgSubmissionDetail>;
+  withdraw(id: number): Promise<void>;
+  emailInvites(): Promise<{ invites: OrgEmailInvite[] }>;
+  respondEmailInvite(id: number | string, action: 'accept' | 'decline'): Promise<void>;
+  sendMessage(id: number, text: string): Promise<void>;
+}
+
+/** A 2xx answer of the wrong shape is as unusable as no answer. */
+function read<T>(schema: z.ZodType<T>, answer: unknown): T {
+  const parsed = schema.safeParse(answer);
+  if (!parsed.success) throw new OrgApiError('network_error');
+  return parsed.data;
 }
 
 /** The organisation client over a token source. */
 export function createOrgApi(tokenSource: TokenSource): OrgApi {
+  const get = (path: string) => orgRequest<unknown>(tokenSource, path);
+  const post = async (path: string, body?: unknown) => {
+    await orgRequest(tokenSource, path, { method: 'POST', body });
+  };
   return {
-    async me() {
-      const answer = await orgRequest<unknown>(tokenSource, '/api/org/me');
-      const parsed = OrgMeSchema.safeParse(answer ?? {});
-      if (!parsed.success) throw new OrgApiError('network_error');
-      return parsed.data;
+    me: async () => read(OrgMeSchema, (await get('/api/org/me')) ?? {}),
+    my: async () => read(OrgStudentOverviewSchema, await get('/api/org/my')),
+    previewInvite: async (token) => read(OrgInvitePreviewSchema, await get(`/api/org/join/${token}`)),
+    join: (token) => post(`/api/org/join/${token}`),
+    leave: () => post('/api/org/leave'),
+    submit: async (request) =>
+      read(OrgSubmitAnswerSchema, await orgRequest(tokenSource, '/api/org/submissions', { method: 'POST', body: request })),
+    submission: async (id) => read(OrgSubmissionDetailSchema, await get(`/api/org/submissions/${id}`)),
+    withdraw: async (id) => {
+      await orgRequest(tokenSource, `/api/org/submissions/${id}`, { method: 'DELETE' });
     },
+    emailInvites: async () => read(OrgEmailInvitesSchema, await get('/api/org/email-invites')),
+    respondEmailInvite: (id, action) => post(`/api/org/email-invites/${id}`, { action }),
+    sendMessage: (id, text) => post(`/api/org/submissions/${id}/messages`, { body: text }),
   };
 }
 
