@@ -177,8 +177,8 @@ test('Enter in the password field signs in; switching to sign-up and back does n
 
 test('a screen that is not built yet has a way back', async ({ page }) => {
   await signInAsDemo(page);
-  await page.goto('/learning-analysis');
-  await visible(page, 'learning-analysis', false);
+  await page.goto('/practice/stream-records');
+  await visible(page, 'practice/stream-records', false);
   await page.getByRole('button', { name: '返回' }).locator('visible=true').last().click();
-  await expect(page).not.toHaveURL(/learning-analysis/);
+  await expect(page).not.toHaveURL(/stream-records/);
 });

@@ -64,7 +64,6 @@ export const ANALYTICS_ROWS: readonly DictionaryRow[] = [
   ["{{v0}}，{{v1}} 题，{{v2}} 分钟", "{{v0}}, {{v1}} questions, {{v2}} minutes"],
   ["· 练习最多：", "· Most practised: "],
   ["今日练习", "Practised today"],
-  ["全部", "All"],
   ["全部科目", "All skills"],
   ["刷新学习分析", "Refresh learning analysis"],
   ["单词复习概览", "Word review overview"],

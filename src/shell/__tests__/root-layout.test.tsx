@@ -26,7 +26,7 @@ jest.mock('@/account/ReviewPromptHost', () => {
 const APP = './src/app';
 const CONSENT_KEY = 'trellan.privacy-consent.v1';
 const LOADER = '正在加载';
-const HOME = '(tabs)/index';
+const HOME = '最近练习';
 const SHEET = 'sign-in sheet host';
 
 async function openApp(initialUrl = '/') {
