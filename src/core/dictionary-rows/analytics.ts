@@ -50,7 +50,6 @@ export const ANALYTICS_ROWS: readonly DictionaryRow[] = [
   ["题", "Qs"],
   ["学习分析", "Learning analysis"],
   ["流式刷题", "Stream practice"],
-  ["资料中心", "Materials"],
   ["模拟考试", "Mock test"],
   ["28 天", "28 days"],
   ["28 天刷题", "28-day questions"],
