@@ -16,7 +16,7 @@ import { registerWordsRoutes } from './routes/words';
 import { registerAnalyticsRoutes } from './routes/analytics';
 import { registerFeedbackRoutes } from './routes/feedback';
 import { registerFileRoutes } from './routes/files';
-import { registerOrgRoutes } from './routes/org';
+import { registerOrgRoutes, registerOrgTestControls } from './routes/org';
 import { registerRegionRoutes } from './routes/region';
 import { registerStudyPlanRoutes } from './routes/study-plan';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL, seedState } from './seed';
@@ -64,6 +64,7 @@ function originApp(backend: Backend, origin: OriginName): Hono<AppEnv> {
     app.use('/__test/*', notFromBrowsers);
     app.use('*', applyControls);
     registerTestControls(app);
+    registerOrgTestControls(app);
   }
   if (origin === 'global' || origin === 'cn') {
     registerRegionRoutes(app);

@@ -2,9 +2,12 @@ import { addUser } from './auth';
 import { dateAt, demoStudyPlan } from './sample-plan';
 import { emptyState, type BackendState, type PasswordHash } from './state';
 import { seedDemoWords } from './words-data';
+import { OUTSIDER_EMAIL, TEACHER_EMAIL } from './org-data';
 
 export { DEMO_PLAN_AGE_DAYS } from './sample-plan';
 export const DEMO_USER_ID = 'user_demo';
+export const OUTSIDER_USER_ID = 'user_outsider';
+export const TEACHER_USER_ID = 'user_teacher';
 export const DEMO_EMAIL = 'demo@example.com';
 export const DEFAULT_DEMO_PASSWORD = 'demo-pass-2026';
 export interface SeedOptions {
@@ -31,6 +34,28 @@ export function seedState({ demoEmail, demoPassword, now }: SeedOptions): Backen
     classes: [{ id: 11, name: 'PTE 65 Evening Class' }],
   });
   state.pendingInvites.set(demo.id, 0);
+  // An outsider with two e-mailed class invitations, and a teacher of the sample school.
+  addUser(state, {
+    id: OUTSIDER_USER_ID,
+    email: OUTSIDER_EMAIL,
+    password: demoPassword,
+    firstName: 'Olive',
+    lastName: 'Outsider',
+    createdAt: now,
+  });
+  const teacher = addUser(state, {
+    id: TEACHER_USER_ID,
+    email: TEACHER_EMAIL,
+    password: demoPassword,
+    firstName: 'Raj',
+    lastName: 'Patel',
+    createdAt: now,
+  });
+  state.orgMemberships.set(teacher.id, {
+    role: 'teacher',
+    org: { id: 1, name: 'Sample PTE Academy', logoUrl: null, allowSelfSubmit: true },
+    classes: [{ id: 11, name: 'PTE 65 Evening Class' }],
+  });
   seedDemoWords(state.words, demo.id, now);
   return state;
 }

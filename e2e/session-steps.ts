@@ -4,8 +4,13 @@ import type { Page } from '@playwright/test';
 import { DEMO, type Backend } from './fixtures';
 
 /** A signed-in, consented browser session without going through the screens; optionally in a fixed language. Answers the session's token. */
-export async function signedInSession(page: Page, backend: Backend, language?: 'zh' | 'en'): Promise<string> {
-  const attempt = (await backend('/auth/sign-in', { body: { identifier: DEMO.email, password: DEMO.password } })) as {
+export async function signedInSession(
+  page: Page,
+  backend: Backend,
+  language?: 'zh' | 'en',
+  email: string = DEMO.email,
+): Promise<string> {
+  const attempt = (await backend('/auth/sign-in', { body: { identifier: email, password: DEMO.password } })) as {
     createdSessionId: string;
   };
   const session = (await backend('/auth/sessions/activate', { body: { sessionId: attempt.createdSessionId } })) as {

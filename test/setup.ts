@@ -12,6 +12,7 @@ jest.mock('@/platform/dialogs', () => jest.requireActual('@/platform/dialogs.fak
 jest.mock('@/platform/browser', () => jest.requireActual('@/platform/browser.fake'));
 jest.mock('@/platform/app', () => jest.requireActual('@/platform/app.fake'));
 jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard.fake'));
+jest.mock('@/platform/protected-image', () => jest.requireActual('@/platform/protected-image.fake'));
 jest.mock('@/platform/share', () => jest.requireActual('@/platform/share.fake'));
 jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/haptics.fake'));
 jest.mock('@/platform/review', () => jest.requireActual('@/platform/review.fake'));

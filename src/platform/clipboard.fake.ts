@@ -1,5 +1,9 @@
 let copied: string | null = null;
 
+export async function readText(): Promise<string> {
+  return copied ?? '';
+}
+
 export async function copyText(text: string): Promise<void> {
   copied = text;
 }
