@@ -13,6 +13,7 @@ import { useTabBarTopInset } from '@/ui/tabBar';
 
 import { formatRelativeTime, parseScore, scoreTextClass } from './home-format';
 import { loadHome, ZERO_STATS, type HomeOutcome, type RecentPracticeItem } from './home-load';
+import { RecentlyPlayedCard, useRecentlyPlayed } from './RecentlyPlayedCard';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -171,7 +172,7 @@ function RecentRow({ row, onOpen }: { row: RecentPracticeItem; onOpen: () => voi
 type OwnedOutcome = HomeOutcome & { userId: string };
 
 /** Statistics and recent practice: reloaded on every focus and sign-in change; signed out, zeroes without a request. */
-function useHomeData(): { outcome: HomeOutcome | null; loading: boolean; signedIn: boolean } {
+function useHomeData(): { outcome: HomeOutcome | null; loading: boolean; signedIn: boolean; userId: string | null } {
   const { isSignedIn, userId } = useAuth();
   const signedIn = isSignedIn && userId !== null;
   const load = useCallback(async (): Promise<OwnedOutcome> => {
@@ -180,8 +181,13 @@ function useHomeData(): { outcome: HomeOutcome | null; loading: boolean; signedI
   }, [userId]);
   const { data, loading } = useFocusLoad(load, { enabled: signedIn, key: userId });
   if (!signedIn)
-    return { outcome: { stats: ZERO_STATS, rows: [], message: t('请先登录后查看练习统计') }, loading: false, signedIn };
-  return { outcome: data && data.userId === userId ? data : null, loading, signedIn };
+    return {
+      outcome: { stats: ZERO_STATS, rows: [], message: t('请先登录后查看练习统计') },
+      loading: false,
+      signedIn,
+      userId: null,
+    };
+  return { outcome: data && data.userId === userId ? data : null, loading, signedIn, userId };
 }
 
 export function HomeScreen() {
@@ -189,7 +195,8 @@ export function HomeScreen() {
   const insets = useSafeAreaInsets();
   const topInset = useTabBarTopInset();
   const miniPlayerInset = useMiniPlayerInset();
-  const { outcome, loading } = useHomeData();
+  const { outcome, loading, userId } = useHomeData();
+  const recentlyPlayed = useRecentlyPlayed(userId);
   const stats = outcome?.stats ?? ZERO_STATS;
   const rows = outcome?.rows ?? [];
   const message = loading ? null : (outcome?.message ?? null);
@@ -232,6 +239,7 @@ export function HomeScreen() {
 
         <StatsCard cells={cells} loading={loading} label={statsLabel} />
         <QuickActions onOpen={open} />
+        {recentlyPlayed ? <RecentlyPlayedCard record={recentlyPlayed} /> : null}
 
         <View className="rounded-2xl bg-white px-4 pt-4">
           <Text className="text-base font-bold text-slate-900">{t('最近练习')}</Text>

@@ -110,4 +110,8 @@ export const ANALYTICS_ROWS: readonly DictionaryRow[] = [
   ["昨天", "Yesterday"],
   ["获取最近练习失败", "Couldn't load recent practice"],
   ["获取练习统计失败", "Couldn't load practice statistics"],
+  ["最近在听", "Recently played"],
+  ["继续收听", "Continue listening"],
+  ["继续收听 {{v0}} {{v1}}", "Continue listening to {{v0}} {{v1}}"],
+  ["第 {{v0}} 题", "Question {{v0}}"],
 ];
