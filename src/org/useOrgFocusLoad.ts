@@ -43,7 +43,7 @@ export function useOrgFocusLoad<T>(loader: (api: OrgApi) => Promise<T>, enabled 
   }, [api, loaderRef, userRef]);
   const state = useFocusLoad(load, { enabled, key: userId });
   const { setData: setOwned } = state;
-  const setData = useCallback((value: T) => setOwned({ userId: userRef.current, value }), [setOwned, userRef]);
+  const setData = useCallback((value: T) => setOwned(() => ({ userId: userRef.current, value })), [setOwned, userRef]);
   const failure = state.error as Owned<unknown> | null;
   return {
     data: state.data !== null && state.data.userId === userId ? state.data.value : null,
