@@ -33,7 +33,6 @@ export const ORG_ROWS: readonly DictionaryRow[] = [
   ["答题正确率", "Answer accuracy"],
   ["其他", "Other"],
   ["AI 评分反馈", "AI score feedback"],
-  ["{{v0}} 题", "{{v0}} questions"],
   ["{{v0}}/{{v1}} 次", "{{v0}}/{{v1}} tries"],
   ["{{v0}}/{{v1}} 题已达标", "{{v0}}/{{v1}} questions on target"],
   ["从最近 14 天的练习里挑选，老师批改后会在「我的提交」里看到结果。", "Pick from the last 14 days of practice. Once your teacher reviews it, the result shows under \"My submissions\"."],
