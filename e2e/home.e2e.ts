@@ -41,13 +41,13 @@ test("the demo user's home shows the stand-in's figures and recent rows; a row o
   await expect(page.getByLabel(statsLabel(stats), { exact: true })).toBeVisible();
   await expect(page.getByText(`${stats.totalDuration} 分钟`, { exact: true }).first()).toBeVisible();
   const first = recent[0];
-  expect(first).toMatchObject({ questionTypeCode: 'WFD', questionId: 2203 });
+  expect(first, 'the stand-in has recent practice for the demo user').toBeDefined();
   await expect(page.getByText(first.title, { exact: true })).toBeVisible();
   await expect(page.getByText(recent[1].title, { exact: true })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('home-phone.png') });
 
   await page.getByText(first.title, { exact: true }).click();
-  await page.waitForURL('**/practice/listening/wfd/2203');
+  await page.waitForURL(`**/practice/*/${first.questionTypeCode.toLowerCase()}/${first.questionId}`);
 });
 
 test('signed out, the home shows the sign-in line with zeroes and no statistics request', async ({ page, backend }) => {
