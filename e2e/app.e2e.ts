@@ -175,10 +175,9 @@ test('Enter in the password field signs in; switching to sign-up and back does n
   await visible(page, DEMO.email);
 });
 
-test('a screen that is not built yet has a way back', async ({ page }) => {
+test('a screen opened by its address has a way back', async ({ page }) => {
   await signInAsDemo(page);
   await page.goto('/practice/stream-records');
-  await visible(page, 'practice/stream-records', false);
   await page.getByRole('button', { name: '返回' }).locator('visible=true').last().click();
   await expect(page).not.toHaveURL(/stream-records/);
 });
